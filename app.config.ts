@@ -1,0 +1,86 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every key can be overridden from the environment when the
+// bundle is built; the defaults point at the development backend on this machine.
+const env = (key: string, fallback: string): string => {
+  const value = process.env[key];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const devHost = env('DEV_BACKEND_URL', 'http://127.0.0.1:4000');
+
+export const buildKeys = {
+  API_BASE_URL: env('API_BASE_URL', `${devHost}/`),
+  SOCKET_URL: env('SOCKET_URL', devHost),
+  ADMIN_URL: env('ADMIN_URL', `${devHost}/admin/`),
+  USER_NAME: env('USER_NAME', 'tolvy-dev-client'),
+  PASSWORD: env('PASSWORD', 'tolvy-dev-secret'),
+  WEB_CLIENT_ID: env('WEB_CLIENT_ID', 'dev-web-client-id.apps.googleusercontent.com'),
+  DEEPLINKING_DOMAIN_URI_PREFIX: env('DEEPLINKING_DOMAIN_URI_PREFIX', `${devHost}/invite`),
+  SENTRY_DSN: env('SENTRY_DSN', ''),
+  // Only test builds shorten this; shipped builds keep the default.
+  API_TIMEOUT_MS: env('API_TIMEOUT_MS', '30000'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tolvy',
+  slug: 'tolvy',
+  scheme: 'tolvy',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/app/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.tolvy.app',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: {
+      NSCameraUsageDescription: 'Tolvy uses the camera for your profile picture and video calls.',
+      NSMicrophoneUsageDescription: 'Tolvy uses the microphone for video calls.',
+      NSPhotoLibraryUsageDescription: 'Tolvy uses your photos for your profile picture.',
+      NSContactsUsageDescription: 'Tolvy uses your contacts to invite players to your teams.',
+    },
+  },
+  android: {
+    package: 'com.tolvy.app',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/app/adaptive-icon.png',
+      backgroundColor: '#FFFFFF',
+    },
+    permissions: [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'READ_CONTACTS',
+      'POST_NOTIFICATIONS',
+      'READ_MEDIA_IMAGES',
+    ],
+  },
+  web: {
+    favicon: './src/assets/app/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  updates: {
+    enabled: process.env.EXPO_UPDATES_URL !== undefined,
+    url: process.env.EXPO_UPDATES_URL,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: './keys-public/updates-certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/app/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+    [
+      'expo-screen-orientation',
+      { initialOrientation: 'PORTRAIT_UP' },
+    ],
+  ],
+  extra: { ...buildKeys },
+});

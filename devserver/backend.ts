@@ -1,0 +1,327 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, normalize as normalizePath, resolve, sep } from 'node:path';
+
+import { Server as SocketServer } from 'socket.io';
+
+import { fail, Router, type ApiRequest, type Ctx, type Reply } from './http';
+import { State } from './state';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Web build to serve on the same origin (single-page app). */
+  staticDir?: string;
+  /** Client credentials the `basic` header must carry. */
+  clientUser?: string;
+  clientPassword?: string;
+  quiet?: boolean;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  state: State;
+  io: SocketServer;
+  router: Router;
+  close: () => Promise<void>;
+}
+
+/** A failure a test arranged for the next request(s) to a path. */
+export interface Arrangement {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+interface RouteModule {
+  register?: (router: Router, ctx: Ctx) => void;
+  seed?: (state: State) => void;
+}
+
+const ROUTES_DIR = join(__dirname, 'routes');
+
+function loadRouteModules(): RouteModule[] {
+  let files: string[] = [];
+  try {
+    files = readdirSync(ROUTES_DIR).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort();
+  } catch {
+    return [];
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return files.map((f) => require(join(ROUTES_DIR, f)) as RouteModule);
+}
+
+const CORS_HEADERS =
+  'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
+};
+
+export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
+  const clientUser = options.clientUser ?? process.env.USER_NAME ?? 'tolvy-dev-client';
+  const clientPassword = options.clientPassword ?? process.env.PASSWORD ?? 'tolvy-dev-secret';
+  const expectedBasic = `Basic ${Buffer.from(`${clientUser}:${clientPassword}`).toString('base64')}`;
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  const modules = loadRouteModules();
+  const state = new State(modules.flatMap((m) => (m.seed ? [m.seed] : [])));
+  const router = new Router();
+  const arrangements: Arrangement[] = [];
+  const requests: LoggedRequest[] = [];
+  const sockets = new Set<Socket>();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: Error) => {
+      log(`devserver error: ${error.message}`);
+      if (!res.headersSent) send(res, req, fail(500, 'Internal error'));
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const io = new SocketServer(server, { cors: { origin: true, credentials: true }, transports: ['websocket'] });
+  let origin = '';
+  const ctx: Ctx = { state, io, origin: () => origin };
+
+  for (const m of modules) m.register?.(router, ctx);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      setCors(req, res);
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const raw = await readBody(req);
+    const path = url.pathname;
+
+    if (path.startsWith('/__test/')) return testHook(path, method, raw, res, req);
+
+    const matched = router.match(method, path);
+    if (!matched) {
+      if (method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
+      send(res, req, fail(404, `No route for ${method} ${path}`));
+      return;
+    }
+
+    let body: unknown;
+    if (raw.length > 0 && String(req.headers['content-type'] ?? '').includes('json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        send(res, req, fail(400, 'Malformed JSON body'));
+        return;
+      }
+    }
+    requests.push({
+      method,
+      path,
+      query: url.search,
+      headers: flatHeaders(req),
+      body,
+      at: Date.now(),
+    });
+    if (requests.length > 500) requests.shift();
+
+    const arranged = takeArrangement(method, path);
+    if (arranged) {
+      if (arranged.delayMs) await new Promise((r) => setTimeout(r, arranged.delayMs));
+      if (arranged.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (arranged.raw !== undefined) {
+        send(res, req, { status: arranged.status ?? 200, raw: arranged.raw, contentType: 'text/html' });
+        return;
+      }
+      if (arranged.status !== undefined || arranged.body !== undefined) {
+        send(res, req, { status: arranged.status ?? 200, body: arranged.body ?? {} });
+        return;
+      }
+    }
+
+    const apiReq: ApiRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      raw,
+      params: matched.params,
+    };
+    const { access } = matched.route;
+    if (access !== 'open' && req.headers.basic !== expectedBasic) {
+      send(res, req, fail(401, 'Invalid client credentials'));
+      return;
+    }
+    const auth = String(req.headers.authorization ?? '');
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    const account = state.accountForToken(token);
+    if (access === 'user' && !account) {
+      send(res, req, fail(401, 'Your session has expired. Please sign in again.'));
+      return;
+    }
+    apiReq.account = account;
+    apiReq.token = token;
+    send(res, req, await matched.route.handler(apiReq, ctx));
+  }
+
+  function takeArrangement(method: string, path: string): Arrangement | undefined {
+    const index = arrangements.findIndex(
+      (a) => a.path === path && (a.method === undefined || a.method.toUpperCase() === method),
+    );
+    if (index < 0) return undefined;
+    const found = arrangements[index];
+    const left = (found.times ?? 1) - 1;
+    if (left <= 0) arrangements.splice(index, 1);
+    else found.times = left;
+    return found;
+  }
+
+  function testHook(path: string, method: string, raw: Buffer, res: ServerResponse, req: IncomingMessage) {
+    let input: Record<string, unknown> = {};
+    try {
+      input = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    } catch {
+      // keep empty
+    }
+    const reply = (data: unknown) => send(res, req, { status: 200, body: data });
+    if (path === '/__test/reset' && method === 'POST') {
+      state.reset();
+      arrangements.length = 0;
+      requests.length = 0;
+      return reply({ ok: true });
+    }
+    if (path === '/__test/arrange' && method === 'POST') {
+      arrangements.push(input as unknown as Arrangement);
+      return reply({ ok: true });
+    }
+    if (path === '/__test/requests' && method === 'GET') return reply(requests);
+    if (path === '/__test/accounts' && method === 'GET') {
+      return reply(state.accounts.map(({ password: _p, ...rest }) => rest));
+    }
+    const hook = testHooks.get(`${method} ${path}`);
+    if (hook) return reply(hook(input));
+    send(res, req, fail(404, 'Unknown test hook'));
+  }
+
+  await new Promise<void>((resolveListen) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen()),
+  );
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url: origin,
+    port,
+    state,
+    io,
+    router,
+    close: async () => {
+      io.close();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}
+
+/** Extra test hooks (`POST /__test/<name>`) that route modules add. */
+export const testHooks = new Map<string, (input: Record<string, unknown>) => unknown>();
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const requestOrigin = req.headers.origin;
+  if (requestOrigin) res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', CORS_HEADERS);
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+  setCors(req, res);
+  if (reply.raw !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/plain' });
+    res.end(reply.raw);
+    return;
+  }
+  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply.body ?? null));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 20 * 1024 * 1024) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+  return out;
+}
+
+function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+  const root = resolve(dir);
+  let file = resolve(join(root, normalizePath(decodeURIComponent(urlPath))));
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  try {
+    if (!statSync(file).isFile()) file = join(root, 'index.html');
+  } catch {
+    // unknown paths are app routes
+    file = join(root, 'index.html');
+  }
+  try {
+    const content = readFileSync(file);
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(content);
+    return true;
+  } catch {
+    return false;
+  }
+}

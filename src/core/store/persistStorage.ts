@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStorage } from '@/platform/secureStorage';
+
+export const TOKEN_KEY = 'tolvy.accessToken';
+
+type Record_ = Record<string, string>;
+
+const parseOuter = (raw: string | null): Record_ | null => {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record_) : null;
+  } catch {
+    return null;
+  }
+};
+
+const parseInner = (raw: string | undefined): Record<string, unknown> | null => {
+  if (typeof raw !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+};
+
+let lastSecureToken: string | null | undefined;
+
+/**
+ * Storage for the persisted record: everything in the device's key-value store except the access
+ * token, which lives in the secure store and is put back into the auth slice when the record is read.
+ * A record that cannot be decoded reads as absent, so the app starts from the initial state.
+ */
+export const persistStorage = {
+  async getItem(key: string): Promise<string | null> {
+    let outer: Record_ | null;
+    try {
+      outer = parseOuter(await AsyncStorage.getItem(key));
+    } catch (error) {
+      console.log('persist read failed:', (error as Error).message);
+      return null;
+    }
+    if (!outer) return null;
+    const auth = parseInner(outer.authReducer);
+    if (auth) {
+      let token: string | null = null;
+      try {
+        token = await secureStorage.getItem(TOKEN_KEY);
+      } catch (error) {
+        console.log('secure read failed:', (error as Error).message);
+      }
+      lastSecureToken = token;
+      auth.token = token ?? '';
+      outer.authReducer = JSON.stringify(auth);
+    }
+    return JSON.stringify(outer);
+  },
+
+  async setItem(key: string, value: string): Promise<void> {
+    const outer = parseOuter(value);
+    if (!outer) return AsyncStorage.setItem(key, value);
+    const auth = parseInner(outer.authReducer);
+    if (auth) {
+      const token = typeof auth.token === 'string' ? auth.token : '';
+      if (token !== lastSecureToken) {
+        lastSecureToken = token;
+        try {
+          if (token) await secureStorage.setItem(TOKEN_KEY, token);
+          else await secureStorage.removeItem(TOKEN_KEY);
+        } catch (error) {
+          console.log('secure write failed:', (error as Error).message);
+        }
+      }
+      delete auth.token;
+      outer.authReducer = JSON.stringify(auth);
+    }
+    return AsyncStorage.setItem(key, JSON.stringify(outer));
+  },
+
+  async removeItem(key: string): Promise<void> {
+    lastSecureToken = null;
+    await secureStorage.removeItem(TOKEN_KEY);
+    return AsyncStorage.removeItem(key);
+  },
+};
+
+/** Forgets the cached token so a test can start from a clean device. */
+export function resetPersistStorageCache(): void {
+  lastSecureToken = undefined;
+}

@@ -1,0 +1,200 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { setAuthorizationToken, signInWithEmail, signUp } from '@/core/api';
+
+import { rethrow, type ApiBody } from './failure';
+
+export interface NotificationSwitches {
+  chatNotification: boolean;
+  pushNotification: boolean;
+  videoCallNotification: boolean;
+}
+
+/** The signed-in user as the backend sends it; unknown fields are kept as they come. */
+export interface UserProfile {
+  mainSportIds: string[];
+  otherSportIds: string[];
+  experiences: unknown[];
+  ratings: unknown[];
+  status: string;
+  isProfileCompleted: boolean;
+  isSignUpCompleted: boolean;
+  phoneVerified: boolean;
+  emailVerified: boolean;
+  role: string;
+  name: string;
+  email: string;
+  mobileNo: string;
+  countryCode: string;
+  userName: string;
+  dob: string;
+  gender: string;
+  bio: string;
+  imageUrl: string;
+  twilioConversationId: string;
+  fcmToken: string;
+  isRatingDone: boolean;
+  isPrivateUser: boolean;
+  isInstituteUser: boolean;
+  notification: Partial<NotificationSwitches>;
+  logout: boolean;
+  _id?: string;
+  isSocialLoginCompleted?: boolean;
+  isPassword?: boolean;
+  playerRecruiterMode?: boolean;
+  [field: string]: unknown;
+}
+
+export type UserProfileUpdate = Partial<UserProfile>;
+
+export interface AuthState {
+  userProfile: UserProfile;
+  token: string;
+  loading: boolean;
+  error: string;
+  statusCode: number;
+}
+
+export interface SignInResult {
+  accesstoken: string;
+  userDetails: UserProfileUpdate;
+}
+
+export interface LoginBody {
+  email: string;
+  password: string;
+}
+
+export type SignUpBody = Record<string, unknown>;
+
+export const initialUserProfile: UserProfile = {
+  mainSportIds: [],
+  otherSportIds: [],
+  experiences: [],
+  ratings: [],
+  status: '',
+  isProfileCompleted: false,
+  isSignUpCompleted: false,
+  phoneVerified: false,
+  emailVerified: false,
+  role: '',
+  name: '',
+  email: '',
+  mobileNo: '',
+  countryCode: '',
+  userName: '',
+  dob: '',
+  gender: '',
+  bio: '',
+  imageUrl: '',
+  twilioConversationId: '',
+  fcmToken: '',
+  isRatingDone: false,
+  isPrivateUser: false,
+  isInstituteUser: false,
+  notification: { chatNotification: false, pushNotification: false, videoCallNotification: false },
+  logout: false,
+};
+
+export const initialAuthState: AuthState = {
+  userProfile: initialUserProfile,
+  token: '',
+  loading: false,
+  error: '',
+  statusCode: 0,
+};
+
+// The profile is written to device storage: one-time codes, passwords and tokens never go in.
+const SECRET_FIELDS = ['emailOtp', 'mobileOtp', 'otp', 'password', 'token'] as const;
+
+export function withoutSecrets(fields: UserProfileUpdate): UserProfileUpdate {
+  const kept: UserProfileUpdate = { ...fields };
+  for (const key of SECRET_FIELDS) delete kept[key];
+  return kept;
+}
+
+const FALLBACK_MESSAGE = 'Something went wrong tryAgain!';
+
+export const emailsignIn = createAsyncThunk<ApiBody<SignInResult>, LoginBody>(
+  'auth/signIn',
+  async (login) => {
+    let body: ApiBody<Partial<SignInResult> | null>;
+    try {
+      body = (await signInWithEmail(login)) as ApiBody<Partial<SignInResult> | null>;
+    } catch (error) {
+      return rethrow(error);
+    }
+    // A refusal can arrive inside an HTTP 200; it must not count as a sign-in.
+    const token = body?.data?.accesstoken;
+    if (body?.statusCode !== 200 || typeof token !== 'string' || token === '') {
+      throw new Error(body?.message || FALLBACK_MESSAGE);
+    }
+    // Installed before the fulfilled phase, so every later request carries it.
+    setAuthorizationToken(token);
+    return body as ApiBody<SignInResult>;
+  },
+);
+
+export const registeration = createAsyncThunk<ApiBody<string>, SignUpBody>(
+  'auth/signUp',
+  async (registration) => {
+    let body: ApiBody<string>;
+    try {
+      body = (await signUp(registration)) as ApiBody<string>;
+    } catch (error) {
+      return rethrow(error);
+    }
+    if (body?.statusCode === 200) setAuthorizationToken(body.data);
+    return body;
+  },
+);
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {
+    userBasicDetails(state, action: PayloadAction<UserProfileUpdate>) {
+      state.userProfile = { ...state.userProfile, ...withoutSecrets(action.payload ?? {}) };
+    },
+    setSocialToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(emailsignIn.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(emailsignIn.fulfilled, (state, action) => {
+        const { accesstoken, userDetails } = action.payload.data;
+        state.token = accesstoken;
+        state.userProfile = { ...state.userProfile, ...withoutSecrets(userDetails ?? {}) };
+        state.loading = false;
+      })
+      .addCase(emailsignIn.rejected, (state, action) => {
+        state.error = action.error.message ?? '';
+        state.loading = false;
+      })
+      .addCase(registeration.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(registeration.fulfilled, (state, action) => {
+        const body = action.payload;
+        if (body?.statusCode === 200) {
+          state.token = body.data;
+          state.userProfile.phoneVerified = true;
+        } else {
+          state.error = body?.message ?? '';
+        }
+        state.loading = false;
+      })
+      .addCase(registeration.rejected, (state, action) => {
+        state.error = action.error.message ?? '';
+        state.loading = false;
+      });
+  },
+});
+
+export const { userBasicDetails, setSocialToken } = authSlice.actions;
+
+export default authSlice.reducer;

@@ -1,0 +1,57 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { ENDPOINTS, getApiCall, postApiCall } from '@/core/api';
+
+import { rethrow, type ApiBody } from './failure';
+
+export interface SocialAuthState {
+  token: string;
+}
+
+/** The looked-up account: empty when the provider user has none yet. */
+export type SocialAccount = Record<string, unknown>;
+
+export type SocialSignInBody = Record<string, unknown>;
+
+export const initialSocialAuthState: SocialAuthState = {
+  token: '',
+};
+
+/** `query` is the text that follows the path ("?googleId=…&email=…"), encoded by the caller. */
+export const socialAuthUserExist = createAsyncThunk<ApiBody<SocialAccount>, string>(
+  'api/socialAuthUserExist',
+  async (query) => {
+    try {
+      return (await getApiCall(`${ENDPOINTS.socialLogin.userExist}${query}`)) as ApiBody<SocialAccount>;
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+/** Rejects with the caught failure itself, so the caller gets that very error. */
+export const socialLogin = createAsyncThunk<
+  ApiBody<string>,
+  SocialSignInBody,
+  { rejectValue: Error }
+>('api/socialLogin', async (body, { rejectWithValue }) => {
+  try {
+    return (await postApiCall(ENDPOINTS.socialLogin.socialSignIn, body)) as ApiBody<string>;
+  } catch (error) {
+    return rejectWithValue(error instanceof Error ? error : new Error(String(error)));
+  }
+});
+
+export const socialAuthSlice = createSlice({
+  name: 'SocialAuthReducer',
+  initialState: initialSocialAuthState,
+  reducers: {
+    setSocialAuthToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
+  },
+});
+
+export const { setSocialAuthToken } = socialAuthSlice.actions;
+
+export default socialAuthSlice.reducer;

@@ -1,0 +1,89 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { coachGetTeamList } from '@/core/api';
+
+import { rethrow, type ApiBody } from './failure';
+
+/** A team of the coach's list; server entries carry further fields. */
+export class TeamReducerModal {
+  _id = '';
+  name = '';
+  sports = '';
+  imageUrl = '';
+  playersCount = 0;
+  createdBy = '';
+  [field: string]: unknown;
+}
+
+export class TeamState {
+  error = '';
+  loading = false;
+  TeamDetails: TeamReducerModal[] = [];
+  statusCode = 0;
+  limit = 10;
+  next = false;
+  page = 0;
+  isSurveySkipped = false;
+}
+
+export interface TeamListQuery {
+  page: number;
+  limit: number;
+  search: string;
+  sportId: string;
+}
+
+export interface TeamPage {
+  data: TeamReducerModal[];
+  page: number;
+  next: boolean;
+  banners?: unknown[];
+}
+
+// The store holds plain records only; the class just gives the defaults.
+export const initialTeamState: TeamState = { ...new TeamState() };
+
+/** Resolves to the page itself; `banners` go to the caller, the slice keeps only the teams. */
+export const getTeamDetails = createAsyncThunk<TeamPage, TeamListQuery>(
+  'team/getTeamDetails',
+  async ({ page, limit, search, sportId }) => {
+    try {
+      const body = (await coachGetTeamList(page, limit, search, sportId)) as ApiBody<TeamPage>;
+      return body.data;
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+export const teamSlice = createSlice({
+  name: 'team',
+  initialState: initialTeamState,
+  reducers: {
+    setIsSurveySkipped(state, action: PayloadAction<boolean>) {
+      state.isSurveySkipped = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getTeamDetails.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(getTeamDetails.fulfilled, (state, action) => {
+        const { data, page, next } = action.payload;
+        // A page without a list adds nothing rather than breaking the reducer.
+        const teams = Array.isArray(data) ? data : [];
+        state.TeamDetails = page === 0 ? teams : [...state.TeamDetails, ...teams];
+        state.page = page;
+        state.next = next;
+        state.loading = false;
+      })
+      .addCase(getTeamDetails.rejected, (state) => {
+        state.loading = false;
+      });
+  },
+});
+
+export const { setIsSurveySkipped } = teamSlice.actions;
+
+export default teamSlice.reducer;

@@ -1,0 +1,14 @@
+/** In-memory secure store for tests. */
+const items = new Map<string, string>();
+
+export const secureStorage = {
+  getItem: async (key: string): Promise<string | null> => items.get(key) ?? null,
+  setItem: async (key: string, value: string): Promise<void> => {
+    items.set(key, value);
+  },
+  removeItem: async (key: string): Promise<void> => {
+    items.delete(key);
+  },
+};
+
+export const secureStorageItems = items;
