@@ -66,21 +66,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     url: process.env.EXPO_UPDATES_URL,
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
-    codeSigningCertificate: './keys-public/updates-certificate.pem',
+    codeSigningCertificate: './keys-public/certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
+    './plugins/withAppName',
     'expo-secure-store',
     'expo-font',
     [
       'expo-splash-screen',
       { image: './src/assets/app/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],
-    [
-      'expo-screen-orientation',
-      { initialOrientation: 'PORTRAIT_UP' },
-    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
   ],
   extra: { ...buildKeys },
 });

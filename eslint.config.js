@@ -20,5 +20,10 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Build-time config runs in Node and reads the environment by key on purpose.
+    files: ['app.config.ts', 'scripts/**', 'devserver/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
   prettier,
 ]);

@@ -59,7 +59,9 @@ const ROUTES_DIR = join(__dirname, 'routes');
 function loadRouteModules(): RouteModule[] {
   let files: string[] = [];
   try {
-    files = readdirSync(ROUTES_DIR).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort();
+    files = readdirSync(ROUTES_DIR)
+      .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+      .sort();
   } catch {
     return [];
   }
@@ -111,7 +113,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     socket.on('close', () => sockets.delete(socket));
   });
 
-  const io = new SocketServer(server, { cors: { origin: true, credentials: true }, transports: ['websocket'] });
+  const io = new SocketServer(server, {
+    cors: { origin: true, credentials: true },
+    transports: ['websocket'],
+  });
   let origin = '';
   const ctx: Ctx = { state, io, origin: () => origin };
 
@@ -133,7 +138,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
     const matched = router.match(method, path);
     if (!matched) {
-      if (method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
+      if (method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res))
+        return;
       send(res, req, fail(404, `No route for ${method} ${path}`));
       return;
     }
@@ -165,7 +171,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         return;
       }
       if (arranged.raw !== undefined) {
-        send(res, req, { status: arranged.status ?? 200, raw: arranged.raw, contentType: 'text/html' });
+        send(res, req, {
+          status: arranged.status ?? 200,
+          raw: arranged.raw,
+          contentType: 'text/html',
+        });
         return;
       }
       if (arranged.status !== undefined || arranged.body !== undefined) {
@@ -212,7 +222,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     return found;
   }
 
-  function testHook(path: string, method: string, raw: Buffer, res: ServerResponse, req: IncomingMessage) {
+  function testHook(
+    path: string,
+    method: string,
+    raw: Buffer,
+    res: ServerResponse,
+    req: IncomingMessage,
+  ) {
     let input: Record<string, unknown> = {};
     try {
       input = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
@@ -302,7 +318,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+  for (const [k, v] of Object.entries(req.headers))
+    out[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
   return out;
 }
 

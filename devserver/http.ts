@@ -69,7 +69,10 @@ export class Router {
     this.add('DELETE', p, h, a);
   }
 
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | undefined {
     const parts = split(path);
     for (const route of this.routes) {
       if (route.method !== method || route.parts.length !== parts.length) continue;

@@ -33,7 +33,11 @@ export interface Account {
   isSocialLoginCompleted: boolean;
   isPassword: boolean;
   playerRecruiterMode: boolean;
-  notification: { pushNotification: boolean; chatNotification: boolean; videoCallNotification: boolean };
+  notification: {
+    pushNotification: boolean;
+    chatNotification: boolean;
+    videoCallNotification: boolean;
+  };
   [extra: string]: unknown;
 }
 
@@ -42,7 +46,9 @@ export const DEMO_PASSWORD = 'Tolvy@123';
 let counter = 0;
 export const newId = (): string => {
   counter += 1;
-  return (Date.now().toString(16) + counter.toString(16).padStart(6, '0')).padStart(24, '0').slice(-24);
+  return (Date.now().toString(16) + counter.toString(16).padStart(6, '0'))
+    .padStart(24, '0')
+    .slice(-24);
 };
 
 export function makeAccount(fields: Partial<Account> & Pick<Account, 'email' | 'role'>): Account {
@@ -151,13 +157,32 @@ export const SEED_TOKENS = {
 
 function baseSeed(s: State): void {
   const coach = s.add(
-    makeAccount({ email: 'coach@tolvy.dev', role: 'COACH', name: 'Casey Coach', userName: 'caseycoach', mobileNo: '5550000001' }),
+    makeAccount({
+      email: 'coach@tolvy.dev',
+      role: 'COACH',
+      name: 'Casey Coach',
+      userName: 'caseycoach',
+      mobileNo: '5550000001',
+    }),
   );
   const player = s.add(
-    makeAccount({ email: 'player@tolvy.dev', role: 'PLAYER', name: 'Pat Player', userName: 'patplayer', mobileNo: '5550000002', dob: '05/14/2010' }),
+    makeAccount({
+      email: 'player@tolvy.dev',
+      role: 'PLAYER',
+      name: 'Pat Player',
+      userName: 'patplayer',
+      mobileNo: '5550000002',
+      dob: '05/14/2010',
+    }),
   );
   const guardian = s.add(
-    makeAccount({ email: 'guardian@tolvy.dev', role: 'GUARDIAN', name: 'Gale Guardian', userName: 'galeguardian', mobileNo: '5550000003' }),
+    makeAccount({
+      email: 'guardian@tolvy.dev',
+      role: 'GUARDIAN',
+      name: 'Gale Guardian',
+      userName: 'galeguardian',
+      mobileNo: '5550000003',
+    }),
   );
   s.issueToken(coach, SEED_TOKENS.coach);
   s.issueToken(player, SEED_TOKENS.player);

@@ -35,11 +35,20 @@ export function dispatch(action: NavigationAction): void {
   if (navigationRef.isReady()) navigationRef.dispatch(action);
 }
 
-type RouteLike = { name: string; params?: object; state?: NavigationState | PartialState<NavigationState> };
+type RouteLike = {
+  name: string;
+  params?: object;
+  state?: NavigationState | PartialState<NavigationState>;
+};
 
 const focusedOneLevel = (route: RouteLike | undefined): RouteLike | undefined => {
   const nested = route?.state;
-  if (nested && Array.isArray(nested.routes) && typeof nested.index === 'number' && nested.index >= 0) {
+  if (
+    nested &&
+    Array.isArray(nested.routes) &&
+    typeof nested.index === 'number' &&
+    nested.index >= 0
+  ) {
     return (nested.routes[nested.index] as RouteLike | undefined) ?? undefined;
   }
   return route;

@@ -10,7 +10,9 @@ const parseOuter = (raw: string | null): Record_ | null => {
   if (raw === null) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record_) : null;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record_)
+      : null;
   } catch {
     return null;
   }

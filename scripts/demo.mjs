@@ -1,0 +1,38 @@
+// `npm run demo`: builds the web app against the development backend and serves both on one port.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT ?? '4000';
+const origin = `http://127.0.0.1:${port}`;
+const outDir = 'dist';
+
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', DEV_BACKEND_URL: origin },
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, STATIC_DIR: outDir },
+});
+
+setTimeout(() => {
+  console.log(`
+Tolvy is running at ${origin}
+Open it in a browser (a phone-sized window shows it best).
+
+Demo accounts (password Tolvy@123):
+  coach     coach@tolvy.dev
+  player    player@tolvy.dev
+  guardian  guardian@tolvy.dev
+Press Ctrl+C to stop.`);
+}, 2500);
+
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { Maintenance, ToastMesssge } from '@/core/status';
+import { SocketioService } from '@/core/realtime';
+import { store } from '@/core/store';
+import { registerNavigationContainer } from '@/platform/crashReporting';
+
+import { navigationRef } from './navigationService';
+import { RootNavigator } from './RootNavigator';
+import { SocketioContext } from './SocketioContext';
+
+/** The navigation shell: owns the one socket service and the app-wide overlays. */
+export function Navigation() {
+  // Read once at the first render, after the persisted sign-in has been restored.
+  const [token] = useState(() => store.getState().authReducer.token);
+  const [socket] = useState(() => new SocketioService());
+
+  useEffect(() => {
+    socket.setupSocketConnection(token);
+    return () => socket.removeSocketListners();
+  }, [socket, token]);
+
+  return (
+    <SocketioContext.Provider value={socket}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => registerNavigationContainer(navigationRef)}
+      >
+        <StatusBar style="dark" />
+        <RootNavigator />
+        <ToastMesssge />
+        <Maintenance />
+      </NavigationContainer>
+    </SocketioContext.Provider>
+  );
+}

@@ -1,0 +1,17 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shows the route name of a screen that is not built yet, so every route can be reached. */
+export function PendingScreen() {
+  const route = useRoute();
+  return (
+    <View style={styles.box} testID={`pending-${route.name}`}>
+      <Text style={styles.text}>{route.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: 18, color: '#1B1B1B' },
+});

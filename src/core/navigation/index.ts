@@ -1,0 +1,6 @@
+export * from './screens';
+export * from './navigationService';
+export * from './types';
+export { SocketioContext } from './SocketioContext';
+export { PendingScreen } from './PendingScreen';
+export { pendingStack } from './pendingStack';

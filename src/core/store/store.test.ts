@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore } from 'redux-persist';
+
+import { secureStorageItems } from '@/platform/secureStorage.double';
+
+import { resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
+import { createAppStore, rootReducer, USER_LOGOUT, type RootState } from './store';
+
+const waitForRestore = (persistor: ReturnType<typeof persistStore>) =>
+  new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+
+const flushWrites = async (persistor: ReturnType<typeof persistStore>) => {
+  await persistor.flush();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStorageItems.clear();
+  resetPersistStorageCache();
+});
+
+describe('USER_LOGOUT', () => {
+  it('returns every slice but the device configuration to its initial state', () => {
+    const initial = rootReducer(undefined, { type: '@@init' });
+    const dirty: RootState = {
+      ...initial,
+      authReducer: { ...initial.authReducer, token: 'abc' },
+      loaderReducer: { loading: true },
+      chatWithReducer: { ...initial.chatWithReducer, twilioAccessKey: 'chat-token' },
+      configReducer: {
+        ...initial.configReducer,
+        tutorialCompleted: true,
+        privateUserContactCount: 12,
+      },
+    };
+    const after = rootReducer(dirty, { type: USER_LOGOUT });
+    expect(after.authReducer).toEqual(initial.authReducer);
+    expect(after.loaderReducer).toEqual(initial.loaderReducer);
+    expect(after.chatWithReducer).toEqual(initial.chatWithReducer);
+    expect(after.configReducer).toEqual(dirty.configReducer);
+  });
+
+  it('keeps the persistence bookkeeping so the gate stays open', async () => {
+    const store = createAppStore();
+    const persistor = persistStore(store);
+    await waitForRestore(persistor);
+    store.dispatch({ type: USER_LOGOUT });
+    expect((store.getState() as { _persist?: { rehydrated: boolean } })._persist?.rehydrated).toBe(
+      true,
+    );
+  });
+});
+
+describe('persisted record', () => {
+  it('round-trips the sign-in with the token only in the secure store', async () => {
+    const state = rootReducer(undefined, { type: '@@init' });
+    const signedIn = createAppStore({
+      ...state,
+      authReducer: {
+        ...state.authReducer,
+        token: 'secret-token',
+        userProfile: { ...state.authReducer.userProfile, name: 'Ann' },
+      },
+      configReducer: { ...state.configReducer, tutorialCompleted: true },
+    });
+    const p2 = persistStore(signedIn);
+    await waitForRestore(p2);
+    signedIn.dispatch({ type: 'touch' });
+    await flushWrites(p2);
+
+    const raw = await AsyncStorage.getItem('persist:root');
+    expect(raw).not.toBeNull();
+    expect(raw).not.toContain('secret-token');
+    expect(secureStorageItems.get(TOKEN_KEY)).toBe('secret-token');
+
+    resetPersistStorageCache();
+    const relaunched = createAppStore();
+    const p3 = persistStore(relaunched);
+    await waitForRestore(p3);
+    expect(relaunched.getState().authReducer.token).toBe('secret-token');
+    expect((relaunched.getState().authReducer.userProfile as { name?: string }).name).toBe('Ann');
+    expect(relaunched.getState().configReducer.tutorialCompleted).toBe(true);
+  });
+
+  it('starts from the initial state when the record is not JSON', async () => {
+    await AsyncStorage.setItem('persist:root', '{not json');
+    const store = createAppStore();
+    const persistor = persistStore(store);
+    await waitForRestore(persistor);
+    expect(store.getState().authReducer.token).toBe('');
+    expect(store.getState().configReducer.tutorialCompleted).toBe(false);
+  });
+});

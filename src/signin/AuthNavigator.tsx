@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SCREENS, type AuthStackParamList } from '@/core/navigation';
+import { useAppSelector } from '@/core/store';
+
+import { LandingPage, Login, TutorialsScreen } from './landing';
+import { PasswordSetup } from './password';
+import { Profile } from './profile';
+import { PlayerRatingQuestion } from './rating';
+import { Registeration } from './registration';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** Every signed-out screen. The tutorial is offered until it has been completed once on the device. */
+export function AuthNavigator() {
+  const tutorialCompleted = useAppSelector((s) => s.configReducer.tutorialCompleted);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {!tutorialCompleted && <Stack.Screen name={SCREENS.TUTORIAL} component={TutorialsScreen} />}
+      <Stack.Screen name={SCREENS.LANDINGPAGE} component={LandingPage} />
+      <Stack.Screen name={SCREENS.REGISTERATION} component={Registeration} />
+      <Stack.Screen name={SCREENS.LOGIN} component={Login} />
+      <Stack.Screen name={SCREENS.PASSWORDSETUP} component={PasswordSetup} />
+      <Stack.Screen name={SCREENS.Profile} component={Profile} />
+      <Stack.Screen name={SCREENS.PLAYERRATING} component={PlayerRatingQuestion} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,3 @@
+export { Splash } from './Splash';
+export { AuthNavigator } from './AuthNavigator';
+export { VerifyEmail } from './verifyEmail';

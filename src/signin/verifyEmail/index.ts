@@ -1,0 +1,4 @@
+import { PendingScreen } from '@/core/navigation';
+
+// Replaced when this screen is built.
+export const VerifyEmail = PendingScreen;
