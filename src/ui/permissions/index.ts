@@ -1,0 +1,1 @@
+export { PERMISSION_ALERTS, requestpermissions } from './requestpermissions';
