@@ -1,0 +1,38 @@
+import { memo, type ReactNode } from 'react';
+import {
+  ImageBackground,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type BackgroundProps = {
+  backgroundImageSource?: ImageSourcePropType;
+  extraParentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Accepted for older callers; has no effect. */
+  customStyle?: StyleProp<ViewStyle>;
+};
+
+function BackgroundView({
+  backgroundImageSource,
+  extraParentContainerStyle,
+  children,
+}: BackgroundProps) {
+  return (
+    <ImageBackground
+      source={backgroundImageSource}
+      resizeMode="cover"
+      style={[styles.box, extraParentContainerStyle]}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+export const Background = memo(BackgroundView);
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

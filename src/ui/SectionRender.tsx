@@ -1,0 +1,191 @@
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { STRING } from '@/core/text';
+import { COLORS, Images, normalize } from '@/core/theme';
+
+import { TextComponent } from './TextComponent';
+
+export type RequestStateSetter = Dispatch<SetStateAction<boolean>>;
+
+export type SectionRenderProps = {
+  name?: string;
+  sports?: string;
+  /** A rating, or a text that begins with one ("3.5x"). */
+  Scored?: number | string;
+  imageUrl?: string;
+  index?: number;
+  section?: { title?: string; data?: readonly unknown[] };
+  isLastItem?: boolean;
+  onItemPress?: () => void;
+  isAddable?: boolean;
+  requestExist?: boolean;
+  handleTextButton?: (setRequestState: RequestStateSetter, requestState: boolean) => void;
+  isWishlist?: boolean;
+  watchlistIcon?: ImageSourcePropType;
+  rightText?: string;
+  customStyle?: StyleProp<ViewStyle>;
+};
+
+/** "Scored: 4.0" for 4 or "4x"; nothing for an empty, zero or unreadable score. */
+function scoreText(scored: number | string | undefined): string | undefined {
+  if (!scored) return undefined;
+  const value = parseFloat(String(scored));
+  return Number.isNaN(value) ? undefined : `${STRING.Scored}: ${value.toFixed(1)}`;
+}
+
+export function SectionRender({
+  name,
+  sports,
+  Scored,
+  imageUrl,
+  index,
+  section,
+  isLastItem,
+  onItemPress,
+  isAddable,
+  requestExist,
+  handleTextButton,
+  isWishlist,
+  watchlistIcon,
+  rightText,
+  customStyle,
+}: SectionRenderProps) {
+  const [requestState, setRequestState] = useState(requestExist === true);
+  // Follow the prop whenever it changes; a value set through the setter stands until then.
+  const [seenRequestExist, setSeenRequestExist] = useState(requestExist);
+  if (seenRequestExist !== requestExist) {
+    setSeenRequestExist(requestExist);
+    setRequestState(requestExist === true);
+  }
+
+  const isFirst = index === 0;
+  const isLast =
+    Boolean(isLastItem) || (index !== undefined && index === (section?.data?.length ?? 0) - 1);
+  const score = scoreText(Scored);
+
+  return (
+    <TouchableOpacity
+      onPress={onItemPress}
+      style={[customStyle, styles.row, isFirst && styles.first, isLast && styles.last]}
+    >
+      <View style={styles.line}>
+        <View style={styles.avatar}>
+          <Image
+            source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
+            resizeMode="contain"
+            style={styles.avatarImage}
+          />
+        </View>
+        <View style={styles.texts}>
+          <TextComponent h5 black regular numberOfLines={1} title={name} />
+          <View style={styles.sportLine}>
+            <TextComponent h6 regular numberOfLines={1} title={sports} style={styles.sport} />
+            {score ? (
+              <>
+                <View style={styles.bar} />
+                <TextComponent h6 regular title={score} style={styles.sport} />
+              </>
+            ) : null}
+          </View>
+        </View>
+        {isAddable ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.pill}
+            onPress={() => handleTextButton?.(setRequestState, requestState)}
+          >
+            <TextComponent
+              h7
+              medium
+              title={requestState ? STRING.Remove : STRING.Add_Capital}
+              style={styles.pillText}
+            />
+          </TouchableOpacity>
+        ) : null}
+        {isWishlist ? (
+          <TouchableOpacity
+            style={styles.watchlist}
+            onPress={() => handleTextButton?.(setRequestState, requestState)}
+          >
+            {watchlistIcon ? <Image source={watchlistIcon} /> : null}
+            {rightText ? (
+              <TextComponent h7 regular title={rightText} style={styles.watchlistText} />
+            ) : null}
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {isLast ? null : <View testID="row-hairline" style={styles.hairline} />}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: COLORS.WHITE,
+    paddingHorizontal: normalize(10),
+  },
+  first: {
+    borderTopLeftRadius: normalize(12),
+    borderTopRightRadius: normalize(12),
+  },
+  last: {
+    borderBottomLeftRadius: normalize(12),
+    borderBottomRightRadius: normalize(12),
+  },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: normalize(12),
+  },
+  avatar: {
+    width: normalize(44),
+    height: normalize(44),
+    borderRadius: normalize(22),
+    overflow: 'hidden',
+  },
+  avatarImage: {
+    width: '100%',
+    height: '100%',
+  },
+  texts: {
+    flex: 1,
+    marginHorizontal: normalize(10),
+  },
+  sportLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  sport: { color: COLORS.FADED_TEXTCOLOR },
+  bar: {
+    width: 1,
+    height: normalize(12),
+    marginHorizontal: normalize(6),
+    backgroundColor: COLORS.FADED_TEXTCOLOR,
+  },
+  pill: {
+    borderWidth: normalize(1),
+    borderColor: COLORS.DEEP_SAPPHIRE,
+    borderRadius: normalize(8),
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(4),
+  },
+  pillText: { color: COLORS.DEEP_SAPPHIRE },
+  watchlist: {
+    alignItems: 'flex-end',
+  },
+  watchlistText: { color: COLORS.FADEST_GRAY },
+  hairline: {
+    height: 1,
+    backgroundColor: COLORS.BORDERSEPERATORCOLOR,
+  },
+});

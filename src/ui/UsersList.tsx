@@ -1,0 +1,144 @@
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { STRING } from '@/core/text';
+import { COLORS, FONTS, Images, normalize } from '@/core/theme';
+
+import { TextComponent } from './TextComponent';
+
+export type UsersListProps = {
+  name?: string;
+  sports?: string;
+  playersCount?: number;
+  bio?: string;
+  imageUrl?: string;
+  onPress?: () => void;
+  isDisabled?: boolean;
+  usersListCustomStyle?: StyleProp<ViewStyle>;
+  isright?: boolean;
+  rightheading?: string;
+  rightsubheading?: string;
+  isCoach?: boolean;
+  isButton?: boolean;
+  onButtonPress?: () => void;
+  /** Accepted from list data; not shown. */
+  id?: string;
+};
+
+const hasCount = (count: number | undefined): count is number =>
+  typeof count === 'number' && count >= 0;
+
+/** "<sport> " then " : <n> Players" when a count is known, then a closing blank. */
+function detailLine(sports: string | undefined, playersCount: number | undefined): string {
+  return `${sports ?? ''} ${hasCount(playersCount) ? ` : ${playersCount} Players` : ''} `;
+}
+
+export function UsersList({
+  name,
+  sports,
+  playersCount,
+  bio,
+  imageUrl,
+  onPress,
+  isDisabled = false,
+  usersListCustomStyle,
+  isright,
+  rightheading,
+  rightsubheading,
+  isCoach,
+  isButton,
+  onButtonPress,
+}: UsersListProps) {
+  const showDetail = hasCount(playersCount) || Boolean(sports);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.9}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={[styles.row, usersListCustomStyle]}
+    >
+      <View style={styles.avatar}>
+        <Image source={imageUrl ? { uri: imageUrl } : Images.USER_PIC} style={styles.avatarImage} />
+      </View>
+      <View style={styles.texts}>
+        <TextComponent numberOfLines={1} ellipsizeMode="tail" title={name} style={styles.name} />
+        {showDetail ? (
+          <TextComponent
+            testID="users-list-detail"
+            h6
+            regular
+            title={detailLine(sports, playersCount)}
+            style={styles.subLine}
+          />
+        ) : null}
+        {bio ? <TextComponent h6 regular title={bio} style={styles.subLine} /> : null}
+      </View>
+      {isright ? (
+        <View>
+          {rightheading ? <TextComponent h7 medium black align title={rightheading} /> : null}
+          {rightsubheading ? (
+            <TextComponent h8 regular align title={rightsubheading} style={styles.subheading} />
+          ) : null}
+        </View>
+      ) : null}
+      {isCoach ? (
+        <View style={styles.pill}>
+          <TextComponent h8 regular title={STRING.Coach} style={styles.pillText} />
+        </View>
+      ) : null}
+      {isButton ? (
+        <TouchableOpacity accessibilityRole="button" style={styles.pill} onPress={onButtonPress}>
+          <TextComponent h8 medium title={STRING.UNBLOCK} style={styles.pillText} />
+        </TouchableOpacity>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: normalize(14),
+    marginBottom: normalize(8),
+  },
+  avatar: {
+    width: normalize(50),
+    height: normalize(50),
+    borderRadius: normalize(30),
+    overflow: 'hidden',
+  },
+  avatarImage: {
+    width: '100%',
+    height: '100%',
+  },
+  texts: {
+    flex: 1,
+    marginHorizontal: normalize(12),
+  },
+  name: {
+    fontFamily: FONTS.MEDIUM,
+    fontSize: normalize(16),
+    color: COLORS.BLACK,
+  },
+  subLine: {
+    color: COLORS.TEAM_BIO_TEXT_COLOR,
+    marginTop: normalize(5),
+  },
+  subheading: { color: COLORS.TEAM_BIO_TEXT_COLOR },
+  pill: {
+    backgroundColor: COLORS.CONVERSATION_COLOR,
+    borderRadius: normalize(16),
+    padding: normalize(6),
+    marginRight: normalize(30),
+  },
+  pillText: { color: COLORS.WHITE },
+});
