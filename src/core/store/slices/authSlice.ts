@@ -1,14 +1,17 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { setAuthorizationToken, signInWithEmail, signUp } from '@/core/api';
+import {
+  setAuthorizationToken,
+  signInWithEmail,
+  signUp,
+  type ApiResponse,
+  type LoginRecord,
+  type NotificationSwitches,
+  type SignInResult,
+} from '@/core/api';
+import { STRING } from '@/core/text';
 
-import { rethrow, type ApiBody } from './failure';
-
-export interface NotificationSwitches {
-  chatNotification: boolean;
-  pushNotification: boolean;
-  videoCallNotification: boolean;
-}
+import { rethrow } from './failure';
 
 /** The signed-in user as the backend sends it; unknown fields are kept as they come. */
 export interface UserProfile {
@@ -53,16 +56,6 @@ export interface AuthState {
   loading: boolean;
   error: string;
   statusCode: number;
-}
-
-export interface SignInResult {
-  accesstoken: string;
-  userDetails: UserProfileUpdate;
-}
-
-export interface LoginBody {
-  email: string;
-  password: string;
 }
 
 export type SignUpBody = Record<string, unknown>;
@@ -113,34 +106,35 @@ export function withoutSecrets(fields: UserProfileUpdate): UserProfileUpdate {
   return kept;
 }
 
-const FALLBACK_MESSAGE = 'Something went wrong tryAgain!';
+export type SignInResponse = ApiResponse<SignInResult<UserProfileUpdate>>;
 
-export const emailsignIn = createAsyncThunk<ApiBody<SignInResult>, LoginBody>(
+export const emailsignIn = createAsyncThunk<SignInResponse, LoginRecord>(
   'auth/signIn',
   async (login) => {
-    let body: ApiBody<Partial<SignInResult> | null>;
+    let body: SignInResponse;
     try {
-      body = (await signInWithEmail(login)) as ApiBody<Partial<SignInResult> | null>;
+      body = await signInWithEmail<UserProfileUpdate>(login);
     } catch (error) {
       return rethrow(error);
     }
     // A refusal can arrive inside an HTTP 200; it must not count as a sign-in.
-    const token = body?.data?.accesstoken;
+    const data = body?.data as Partial<SignInResult<UserProfileUpdate>> | null | undefined;
+    const token = data?.accesstoken;
     if (body?.statusCode !== 200 || typeof token !== 'string' || token === '') {
-      throw new Error(body?.message || FALLBACK_MESSAGE);
+      throw new Error(body?.message || STRING.Something_wrong);
     }
     // Installed before the fulfilled phase, so every later request carries it.
     setAuthorizationToken(token);
-    return body as ApiBody<SignInResult>;
+    return body;
   },
 );
 
-export const registeration = createAsyncThunk<ApiBody<string>, SignUpBody>(
+export const registeration = createAsyncThunk<ApiResponse<string>, SignUpBody>(
   'auth/signUp',
   async (registration) => {
-    let body: ApiBody<string>;
+    let body: ApiResponse<string>;
     try {
-      body = (await signUp(registration)) as ApiBody<string>;
+      body = await signUp(registration);
     } catch (error) {
       return rethrow(error);
     }

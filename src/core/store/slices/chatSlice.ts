@@ -1,8 +1,145 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Stand-in until the slice's actions land.
-const initialState = { twilioAccessKey: '', loader: false, partnerAvatar: '' };
+import { ENDPOINTS, getApiCall, patchApiCall, postApiCall, type ApiResponse } from '@/core/api';
+import { STRING } from '@/core/text';
 
-export const chatSlice = createSlice({ name: 'chat', initialState, reducers: {} });
+import { rethrow } from './failure';
+
+export interface ChatState {
+  twilioAccessKey: string;
+  loader: boolean;
+  partnerAvatar: string;
+}
+
+/** A conversation as the server lists it; the chat screens read its fields. */
+export type ConversationRecord = Record<string, unknown>;
+
+/** Another user's profile as the server sends it. */
+export type ViewedUserProfile = Record<string, unknown>;
+
+export interface ConversationBody {
+  type: string;
+  entity1Id: string;
+  entity2Id: string;
+}
+
+export interface LastMessageUpdate {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export const initialChatState: ChatState = {
+  twilioAccessKey: '',
+  loader: false,
+  partnerAvatar: '',
+};
+
+const TWILIO_CHAT_TOKEN_PATH = '/v1/twilio/accessToken?type=chat';
+
+export const getTwilioToken = createAsyncThunk<string, void>('api/getTwilioToken', async () => {
+  let body: ApiResponse<{ accessToken?: string } | null>;
+  try {
+    body = await getApiCall<{ accessToken?: string } | null>(TWILIO_CHAT_TOKEN_PATH);
+  } catch (error) {
+    return rethrow(error);
+  }
+  // An answer without a token must not wipe the one the chat client may still use.
+  const token = body?.data?.accessToken;
+  if (typeof token !== 'string' || token === '') {
+    throw new Error(body?.message || STRING.Something_wrong);
+  }
+  return token;
+});
+
+/** `query` is the query text after "?", built by the caller. */
+export const getConversation = createAsyncThunk<ApiResponse<ConversationRecord[]>, string>(
+  'api/fetchConversation',
+  async (query) => {
+    try {
+      return await getApiCall<ConversationRecord[]>(`${ENDPOINTS.chat.getConversation}?${query}`);
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+export const postConversation = createAsyncThunk<ApiResponse, ConversationBody>(
+  'api/postConversation',
+  async (conversation) => {
+    try {
+      return await postApiCall(ENDPOINTS.chat.postConversation, conversation);
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+/** Resolves to the whole HTTP response. */
+export const fetchLastMessage = createAsyncThunk(
+  'api/fetchLastMessage',
+  async ({ id, data }: LastMessageUpdate) => {
+    try {
+      return await patchApiCall(
+        `${ENDPOINTS.chat.patchConversation}${encodeURIComponent(id)}`,
+        data,
+      );
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+export const getUserById = createAsyncThunk<ApiResponse<ViewedUserProfile>, string>(
+  'api/getUserById',
+  async (userId) => {
+    try {
+      return await getApiCall<ViewedUserProfile>(
+        `${ENDPOINTS.common.userByid}/${encodeURIComponent(userId)}`,
+      );
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+export const chatSlice = createSlice({
+  name: 'chat',
+  initialState: initialChatState,
+  reducers: {
+    setUserAvatar(state, action: PayloadAction<string>) {
+      state.partnerAvatar = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getConversation.pending, (state) => {
+        state.loader = true;
+      })
+      .addCase(getConversation.fulfilled, (state) => {
+        state.loader = false;
+      })
+      .addCase(getConversation.rejected, (state) => {
+        state.loader = false;
+      })
+      .addCase(getTwilioToken.fulfilled, (state, action) => {
+        state.twilioAccessKey = action.payload;
+        state.loader = false;
+      })
+      .addCase(getTwilioToken.rejected, (state) => {
+        state.loader = false;
+      })
+      .addCase(getUserById.pending, (state) => {
+        state.loader = true;
+      })
+      .addCase(getUserById.fulfilled, (state) => {
+        state.loader = false;
+      })
+      .addCase(getUserById.rejected, (state) => {
+        state.loader = false;
+      });
+  },
+});
+
+export const { setUserAvatar } = chatSlice.actions;
 
 export default chatSlice.reducer;

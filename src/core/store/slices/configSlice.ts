@@ -20,7 +20,9 @@ export const configSlice = createSlice({
   reducers: {
     /** Adds to the running sum of device contacts the contact sync has handled. */
     setprivateUserContactCount(state, action: PayloadAction<{ privateUserContactCount: number }>) {
-      state.privateUserContactCount += action.payload.privateUserContactCount;
+      const added = action.payload.privateUserContactCount;
+      // A stray non-number would turn the persisted sum into NaN for good.
+      if (Number.isFinite(added)) state.privateUserContactCount += added;
     },
     sethomeScreenCoachMark(state, action: PayloadAction<{ homeScreenCoachMark: boolean }>) {
       state.homeScreenCoachMark = action.payload.homeScreenCoachMark;

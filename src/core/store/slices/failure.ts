@@ -9,10 +9,3 @@ export function failureMessage(error: unknown): string {
 export function rethrow(error: unknown): never {
   throw new Error(failureMessage(error));
 }
-
-/** The JSON body the backend answers with, as far as the slices read it. */
-export interface ApiBody<T = unknown> {
-  statusCode: number;
-  message: string;
-  data: T;
-}

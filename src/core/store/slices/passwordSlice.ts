@@ -1,9 +1,10 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { forgotPassword } from '@/core/api';
+import { forgotPassword, type ApiResponse } from '@/core/api';
 import { SCREENS } from '@/core/navigation/screens';
+import { STRING } from '@/core/text';
 
-import { rethrow, type ApiBody } from './failure';
+import { rethrow } from './failure';
 
 export interface PasswordState {
   resetPasswordtoken: string;
@@ -27,25 +28,24 @@ export const initialPasswordState: PasswordState = {
   CurrentScreen: SCREENS.FORGOTPASSWORD,
 };
 
-const FALLBACK_MESSAGE = 'Something went wrong tryAgain!';
-
-export const forgotpassword = createAsyncThunk<ApiBody<ForgotPasswordResult>, ForgotPasswordBody>(
-  'password/forgotPassword',
-  async (request) => {
-    let body: ApiBody<Partial<ForgotPasswordResult> | null>;
-    try {
-      body = (await forgotPassword(request)) as ApiBody<Partial<ForgotPasswordResult> | null>;
-    } catch (error) {
-      return rethrow(error);
-    }
-    // Without a reset token the code panel would lead nowhere: treat it as the refusal it is.
-    const token = body?.data?.resetPasswordToken;
-    if (body?.statusCode !== 200 || typeof token !== 'string' || token === '') {
-      throw new Error(body?.message || FALLBACK_MESSAGE);
-    }
-    return body as ApiBody<ForgotPasswordResult>;
-  },
-);
+export const forgotpassword = createAsyncThunk<
+  ApiResponse<ForgotPasswordResult>,
+  ForgotPasswordBody
+>('password/forgotPassword', async (request) => {
+  let body: ApiResponse<ForgotPasswordResult>;
+  try {
+    body = await forgotPassword(request);
+  } catch (error) {
+    return rethrow(error);
+  }
+  // Without a reset token the code panel would lead nowhere: treat it as the refusal it is.
+  const data = body?.data as Partial<ForgotPasswordResult> | null | undefined;
+  const token = data?.resetPasswordToken;
+  if (body?.statusCode !== 200 || typeof token !== 'string' || token === '') {
+    throw new Error(body?.message || STRING.Something_wrong);
+  }
+  return body;
+});
 
 export const forgotPasswordSlice = createSlice({
   name: 'password',

@@ -1,8 +1,120 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Stand-in until the slice's actions land.
-const initialState = {} as Record<string, unknown>;
+import { ENDPOINTS, getApiCall, type ApiResponse } from '@/core/api';
 
-export const playerSlice = createSlice({ name: 'PlayerReducer', initialState, reducers: {} });
+import { getUserById } from './chatSlice';
+import { rethrow } from './failure';
+
+/** A workout question with the answer given so far; the workout screens read its fields. */
+export type WorkoutQuestion = Record<string, unknown>;
+
+/** A tips-and-workout item, or the day listing, as the server sends it. */
+export type TipAndWorkout = Record<string, unknown>;
+
+export interface PlayerState {
+  cards: unknown[];
+  loader: boolean;
+  seekHistory: number;
+  workoutData: WorkoutQuestion[];
+  description: string;
+  tips_workout: TipAndWorkout;
+  assessmentId: string;
+}
+
+export const initialPlayerState: PlayerState = {
+  cards: [],
+  loader: false,
+  seekHistory: 0,
+  workoutData: [],
+  description: '',
+  tips_workout: {},
+  assessmentId: '',
+};
+
+/** `suffix` is an item id or a date query, appended to the path as the caller built it. */
+export const getTipsandworkout = createAsyncThunk<ApiResponse<TipAndWorkout>, string>(
+  'api/getTipsandworkout',
+  async (suffix) => {
+    try {
+      return await getApiCall<TipAndWorkout>(`${ENDPOINTS.tipsNworkout.getTipandworkout}${suffix}`);
+    } catch (error) {
+      return rethrow(error);
+    }
+  },
+);
+
+export const getPlayer = createAsyncThunk<ApiResponse, void>('api/getPlayer', async () => {
+  try {
+    return await getApiCall(ENDPOINTS.player.playerEvent);
+  } catch (error) {
+    return rethrow(error);
+  }
+});
+
+/** The same request as `getTipsandworkout`, without the store. */
+export async function getTipsandworkoutByAssessmentId(
+  suffix: string,
+): Promise<ApiResponse<TipAndWorkout>> {
+  try {
+    return await getApiCall<TipAndWorkout>(`${ENDPOINTS.tipsNworkout.getTipandworkout}${suffix}`);
+  } catch (error) {
+    return rethrow(error);
+  }
+}
+
+export async function getProgressOfPlayer(): Promise<ApiResponse> {
+  try {
+    return await getApiCall(ENDPOINTS.tipsNworkout.getProgress);
+  } catch (error) {
+    return rethrow(error);
+  }
+}
+
+export const playerSlice = createSlice({
+  name: 'PlayerReducer',
+  initialState: initialPlayerState,
+  reducers: {
+    setSeekHistory(state, action: PayloadAction<number>) {
+      state.seekHistory = action.payload;
+    },
+    setCards(state, action: PayloadAction<unknown[]>) {
+      state.cards = action.payload;
+    },
+    setWorkoutQuestions(state, action: PayloadAction<WorkoutQuestion[]>) {
+      state.workoutData = action.payload;
+    },
+    setDescription(state, action: PayloadAction<string>) {
+      state.description = action.payload;
+    },
+    setAssessmentId(state, action: PayloadAction<string>) {
+      state.assessmentId = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getTipsandworkout.pending, (state) => {
+        state.loader = true;
+      })
+      .addCase(getTipsandworkout.fulfilled, (state, action) => {
+        state.loader = false;
+        state.tips_workout = action.payload?.data ?? {};
+      })
+      .addCase(getTipsandworkout.rejected, (state) => {
+        state.loader = false;
+      })
+      .addCase(getUserById.pending, (state) => {
+        state.loader = true;
+      })
+      .addCase(getUserById.fulfilled, (state) => {
+        state.loader = false;
+      })
+      .addCase(getUserById.rejected, (state) => {
+        state.loader = false;
+      });
+  },
+});
+
+export const { setSeekHistory, setCards, setWorkoutQuestions, setDescription, setAssessmentId } =
+  playerSlice.actions;
 
 export default playerSlice.reducer;

@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ENDPOINTS, getApiCall, postApiCall, putApiCall } from '@/core/api';
+import { ENDPOINTS, getApiCall, postApiCall, putApiCall, type ApiResponse } from '@/core/api';
 
-import { rethrow, type ApiBody } from './failure';
+import { rethrow } from './failure';
 
 export interface Sport {
   _id: string;
@@ -44,20 +44,20 @@ export const profileSetupUpdate = createAsyncThunk(
   },
 );
 
-export const getSports = createAsyncThunk<ApiBody<Sport[] | undefined>, void>(
+export const getSports = createAsyncThunk<ApiResponse<Sport[] | undefined>, void>(
   'api/getSports',
   async () => {
     try {
-      return (await getApiCall(ENDPOINTS.profileSetup.sportsList)) as ApiBody<Sport[] | undefined>;
+      return await getApiCall<Sport[] | undefined>(ENDPOINTS.profileSetup.sportsList);
     } catch (error) {
       return rethrow(error);
     }
   },
 );
 
-export async function getUserNameVerification(body: { userName: string }): Promise<ApiBody> {
+export async function getUserNameVerification(body: { userName: string }): Promise<ApiResponse> {
   try {
-    return (await postApiCall(ENDPOINTS.profileSetup.verifyUsername, body)) as ApiBody;
+    return await postApiCall(ENDPOINTS.profileSetup.verifyUsername, body);
   } catch (error) {
     return rethrow(error);
   }

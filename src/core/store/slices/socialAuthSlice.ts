@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ENDPOINTS, getApiCall, postApiCall } from '@/core/api';
+import { ENDPOINTS, getApiCall, postApiCall, type ApiResponse } from '@/core/api';
 
-import { rethrow, type ApiBody } from './failure';
+import { rethrow } from './failure';
 
 export interface SocialAuthState {
   token: string;
@@ -18,11 +18,11 @@ export const initialSocialAuthState: SocialAuthState = {
 };
 
 /** `query` is the text that follows the path ("?googleId=…&email=…"), encoded by the caller. */
-export const socialAuthUserExist = createAsyncThunk<ApiBody<SocialAccount>, string>(
+export const socialAuthUserExist = createAsyncThunk<ApiResponse<SocialAccount>, string>(
   'api/socialAuthUserExist',
   async (query) => {
     try {
-      return (await getApiCall(`${ENDPOINTS.socialLogin.userExist}${query}`)) as ApiBody<SocialAccount>;
+      return await getApiCall<SocialAccount>(`${ENDPOINTS.socialLogin.userExist}${query}`);
     } catch (error) {
       return rethrow(error);
     }
@@ -31,12 +31,12 @@ export const socialAuthUserExist = createAsyncThunk<ApiBody<SocialAccount>, stri
 
 /** Rejects with the caught failure itself, so the caller gets that very error. */
 export const socialLogin = createAsyncThunk<
-  ApiBody<string>,
+  ApiResponse<string>,
   SocialSignInBody,
   { rejectValue: Error }
 >('api/socialLogin', async (body, { rejectWithValue }) => {
   try {
-    return (await postApiCall(ENDPOINTS.socialLogin.socialSignIn, body)) as ApiBody<string>;
+    return await postApiCall<string>(ENDPOINTS.socialLogin.socialSignIn, body);
   } catch (error) {
     return rejectWithValue(error instanceof Error ? error : new Error(String(error)));
   }

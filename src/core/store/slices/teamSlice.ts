@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { coachGetTeamList } from '@/core/api';
+import { coachGetTeamList, type PagedResult } from '@/core/api';
 
-import { rethrow, type ApiBody } from './failure';
+import { rethrow } from './failure';
 
 /** A team of the coach's list; server entries carry further fields. */
 export class TeamReducerModal {
@@ -33,12 +33,8 @@ export interface TeamListQuery {
   sportId: string;
 }
 
-export interface TeamPage {
-  data: TeamReducerModal[];
-  page: number;
-  next: boolean;
-  banners?: unknown[];
-}
+/** The server sends `page` with every team page. */
+export type TeamPage = PagedResult<TeamReducerModal> & { page: number };
 
 // The store holds plain records only; the class just gives the defaults.
 export const initialTeamState: TeamState = { ...new TeamState() };
@@ -48,8 +44,8 @@ export const getTeamDetails = createAsyncThunk<TeamPage, TeamListQuery>(
   'team/getTeamDetails',
   async ({ page, limit, search, sportId }) => {
     try {
-      const body = (await coachGetTeamList(page, limit, search, sportId)) as ApiBody<TeamPage>;
-      return body.data;
+      const body = await coachGetTeamList<TeamReducerModal>(page, limit, search, sportId);
+      return body.data as TeamPage;
     } catch (error) {
       return rethrow(error);
     }
