@@ -1,0 +1,71 @@
+import { Keyboard } from 'react-native';
+
+import { STRING } from '@/core/text';
+
+import { $http } from './http';
+import type { ApiHttpResponse, ApiResponse, QueryRecord } from './types';
+
+/** Fallback of a failed PUT whose failure carried no message. */
+export const PUT_FALLBACK = 'Some thing wrong';
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+
+export async function getApiCall<T = unknown>(
+  path: string,
+  query: QueryRecord = {},
+): Promise<ApiResponse<T>> {
+  try {
+    const response = await $http.get<ApiResponse<T>>(path, { params: query });
+    return response.data;
+  } catch (error) {
+    throw new Error(messageOf(error));
+  }
+}
+
+export async function postApiCall<T = unknown>(
+  path: string,
+  body?: unknown,
+): Promise<ApiResponse<T>> {
+  try {
+    const response = await $http.post<ApiResponse<T>>(path, body);
+    return response.data;
+  } catch (error) {
+    throw new Error(messageOf(error) || STRING.Something_wrong);
+  }
+}
+
+export async function putApiCall<T = unknown>(
+  path: string,
+  body?: unknown,
+): Promise<ApiHttpResponse<T>> {
+  try {
+    return await $http.put<ApiResponse<T>>(path, body);
+  } catch (error) {
+    throw new Error(messageOf(error) || PUT_FALLBACK);
+  }
+}
+
+export async function patchApiCall<T = unknown>(
+  path: string,
+  body?: unknown,
+): Promise<ApiHttpResponse<T>> {
+  try {
+    return await $http.patch<ApiResponse<T>>(path, body);
+  } catch (error) {
+    throw new Error(messageOf(error));
+  }
+}
+
+/** DELETE of `path` followed directly by `suffix`, with `record` as the JSON body. */
+export async function deleteApiCall<T = unknown>(
+  path: string,
+  suffix = '',
+  record: unknown = {},
+): Promise<ApiHttpResponse<T>> {
+  try {
+    return await $http.delete<ApiResponse<T>>(`${path}${suffix}`, { data: record });
+  } catch (error) {
+    Keyboard.dismiss();
+    throw new Error(messageOf(error));
+  }
+}

@@ -1,0 +1,144 @@
+import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { Config } from '@/core/config';
+import { getCurrentRouteName, navigate } from '@/core/navigation/navigationService';
+import { SCREENS } from '@/core/navigation/screens';
+import { showErrorToast } from '@/core/utils';
+import { deviceInfo } from '@/platform/deviceInfo';
+
+import { ENDPOINTS } from './endpoints';
+import { buildQuery, joinUrl } from './query';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 of the UTF-8 bytes of a text (no dependence on a global btoa). */
+export function toBase64(text: string): string {
+  const utf8 = encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  const bytes = Array.from(utf8, (c) => c.charCodeAt(0));
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b = 0, c = 0] = bytes.slice(i, i + 3);
+    const n = (a << 16) | (b << 8) | c;
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+/** Client credentials of this build, sent in the `basic` header. */
+export const base64Credentials = toBase64(`${Config.USER_NAME}:${Config.PASSWORD}`);
+
+const basicHeader = `Basic ${base64Credentials}`;
+
+export const $http = create({
+  baseURL: Config.API_BASE_URL,
+  timeout: Config.API_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json', basic: basicHeader },
+  paramsSerializer: { serialize: (params) => buildQuery(params) },
+});
+
+export function setAuthorizationToken(token: string | null | undefined): void {
+  if (typeof token === 'string' && token.length > 0) {
+    $http.defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+}
+
+export function clearAuthorizationToken(): void {
+  delete $http.defaults.headers.common.Authorization;
+  delete ($http.defaults.headers as Record<string, unknown>).Authorization;
+  $http.defaults.headers.common.basic = basicHeader;
+  clearResetPasswordToken();
+}
+
+// The reset secret goes on the reset request alone, never as a default header.
+let resetPasswordToken = '';
+const sentResetToken = new WeakMap<InternalAxiosRequestConfig, string>();
+
+export function setResetPasswordToken(token: string | null | undefined): void {
+  if (typeof token === 'string' && token.length > 0) resetPasswordToken = token;
+}
+
+export function clearResetPasswordToken(): void {
+  resetPasswordToken = '';
+}
+
+const isResetPasswordRequest = (config: InternalAxiosRequestConfig, url: string) =>
+  (config.method ?? '').toLowerCase() === 'put' &&
+  url === joinUrl(config.baseURL, ENDPOINTS.auth.reset_password);
+
+function settle(config: InternalAxiosRequestConfig | undefined): void {
+  const sent = config ? sentResetToken.get(config) : undefined;
+  if (sent !== undefined && sent === resetPasswordToken) resetPasswordToken = '';
+}
+
+$http.interceptors.request.use(async (config) => {
+  const url = joinUrl(config.baseURL, config.url);
+  config.url = url;
+  config.headers.set('platform', String(deviceInfo.platform));
+  config.headers.set('deviceid', await deviceInfo.getUniqueId());
+  if (resetPasswordToken && isResetPasswordRequest(config, url)) {
+    config.headers.set('resetPasswordToken', resetPasswordToken);
+    sentResetToken.set(config, resetPasswordToken);
+  }
+  return config;
+});
+
+const WATCHED = ['401', '403', '498', '503', 'Network Error'];
+const SIGN_IN_ROUTES: readonly string[] = [
+  SCREENS.LOGIN,
+  SCREENS.REGISTERATION,
+  SCREENS.PASSWORDSETUP,
+];
+export const UNWATCHED_FALLBACK = 'Something went wrong';
+
+/** The client's own text for a failure: the status in digits, "Network Error", or a time-out. */
+export function failureText(error: unknown): string {
+  if (!isAxiosError(error)) return error instanceof Error ? error.message : 'Request failed';
+  if (error.response) return `Request failed with status code ${error.response.status}`;
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'Request timed out';
+  if (error.code === 'ERR_CANCELED') return 'Request canceled';
+  return 'Network Error';
+}
+
+function serverMessage(error: AxiosError | unknown): string {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  if (body && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+/** Away from the sign-in screens: a network failure toasts, a refused session opens SessionExpiry. */
+export function handleApiError(text: string): void {
+  if (text.includes('Network Error')) {
+    showErrorToast(text);
+    return;
+  }
+  navigate(SCREENS.SessionExpiry, { failure: text });
+}
+
+$http.interceptors.response.use(
+  (response) => {
+    settle(response.config);
+    return response;
+  },
+  (error: unknown) => {
+    settle(isAxiosError(error) ? error.config : undefined);
+    const text = failureText(error);
+    const message = serverMessage(error);
+    if (!WATCHED.some((watched) => text.includes(watched))) {
+      throw new Error(message || UNWATCHED_FALLBACK);
+    }
+    const route = getCurrentRouteName();
+    if (route === undefined || !SIGN_IN_ROUTES.includes(route)) {
+      handleApiError(text);
+    } else if (!text.includes('401') && !text.includes('498')) {
+      showErrorToast(message);
+    }
+    throw new Error(message);
+  },
+);

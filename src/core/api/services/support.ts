@@ -1,0 +1,20 @@
+import type { QueryRecord } from '../types';
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+/** Throws a fresh error that keeps only the failure's message. */
+export function rethrow(error: unknown): never {
+  throw new Error(messageOf(error));
+}
+
+export { messageOf };
+
+/** Adds `key` to the query only when its text is not empty. */
+export function unlessEmpty(
+  query: QueryRecord,
+  key: string,
+  value: string | null | undefined,
+): QueryRecord {
+  return value ? { ...query, [key]: value } : query;
+}

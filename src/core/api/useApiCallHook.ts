@@ -1,0 +1,151 @@
+import type { AsyncThunkAction } from '@reduxjs/toolkit';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAppDispatch } from '@/core/store/hooks';
+import { showErrorToast } from '@/core/utils';
+
+import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
+
+type Completion = ((statusCode: unknown) => void) | undefined;
+
+// Async actions of any slice; their argument and config types do not matter here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyAsyncAction = AsyncThunkAction<unknown, any, any>;
+
+/** A field of a result or failure, when it is a record. */
+const fieldOf = (value: unknown, key: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+
+const messageOf = (failure: unknown): string => {
+  const message = fieldOf(failure, 'message');
+  return typeof message === 'string' ? message : '';
+};
+
+export interface ApiCallHook<T = unknown> {
+  error: unknown;
+  loading: boolean;
+  apidata: T[];
+  statusCode: unknown;
+  clearData: () => void;
+  directApiCalls: {
+    get: (path: string, completion: Completion, slot: number) => Promise<void>;
+    post: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+    put: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+    patch: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+    delete: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+  };
+  middleWareApiCalls: Record<
+    'get' | 'put' | 'post' | 'patch' | 'delete',
+    (action: AnyAsyncAction, slot: number) => Promise<void>
+  >;
+}
+
+/** Runs calls into numbered result slots; one busy flag, last failure and last status per hook. */
+export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
+  const dispatch = useAppDispatch();
+  const [apidata, setApidata] = useState<T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [statusCode, setStatusCode] = useState<unknown>(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const store = useCallback((code: unknown, payload: unknown, slot: number) => {
+    if (!mounted.current) return;
+    setStatusCode(code);
+    if (code === 200) {
+      setApidata((previous) => {
+        const next = previous.slice();
+        next[slot] = payload as T;
+        return next;
+      });
+    } else {
+      setError(payload);
+    }
+  }, []);
+
+  const busy = useCallback((value: boolean) => {
+    if (mounted.current) setLoading(value);
+  }, []);
+
+  const failed = useCallback(
+    (failure: unknown) => {
+      busy(false);
+      if (mounted.current) {
+        setStatusCode('');
+        setError(failure);
+      }
+      // A call that outlives its screen still reports its failure.
+      showErrorToast(messageOf(failure));
+    },
+    [busy],
+  );
+
+  const direct = useCallback(
+    async (call: () => Promise<unknown>, completion: Completion, slot: number) => {
+      busy(true);
+      let value: unknown;
+      try {
+        value = await call();
+      } catch (failure) {
+        failed(failure);
+        return;
+      }
+      busy(false);
+      const code = fieldOf(value, 'statusCode');
+      store(code, fieldOf(value, 'data'), slot);
+      completion?.(code);
+    },
+    [busy, failed, store],
+  );
+
+  const viaStore = useCallback(
+    async (action: AnyAsyncAction, slot: number) => {
+      busy(true);
+      let value: unknown;
+      try {
+        value = await dispatch(action).unwrap();
+      } catch (failure) {
+        failed(failure);
+        return;
+      }
+      busy(false);
+      store(fieldOf(value, 'statusCode'), fieldOf(value, 'data'), slot);
+    },
+    [busy, dispatch, failed, store],
+  );
+
+  const clearData = useCallback(() => {
+    setApidata([]);
+    setError(null);
+  }, []);
+
+  const directApiCalls = useMemo(
+    () => ({
+      get: (path: string, completion: Completion, slot: number) =>
+        direct(() => getApiCall(path), completion, slot),
+      post: (path: string, body: unknown, completion: Completion, slot: number) =>
+        direct(() => postApiCall(path, body), completion, slot),
+      put: (path: string, body: unknown, completion: Completion, slot: number) =>
+        direct(() => putApiCall(path, body), completion, slot),
+      patch: (path: string, body: unknown, completion: Completion, slot: number) =>
+        direct(() => patchApiCall(path, body), completion, slot),
+      delete: (path: string, body: unknown, completion: Completion, slot: number) =>
+        direct(() => deleteApiCall(path, '', body), completion, slot),
+    }),
+    [direct],
+  );
+
+  const middleWareApiCalls = useMemo(
+    () => ({ get: viaStore, put: viaStore, post: viaStore, patch: viaStore, delete: viaStore }),
+    [viaStore],
+  );
+
+  return { error, loading, apidata, statusCode, clearData, directApiCalls, middleWareApiCalls };
+}
