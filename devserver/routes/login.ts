@@ -1,0 +1,36 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import { bodyOf, fail, ok, text, type Router } from '../http';
+import { publicProfile } from '../state';
+
+/** The sign-in screen marks both fields for a text with "Account", the password for one with "Password". */
+export const LOGIN_MESSAGES = {
+  missing: 'Email and password are required',
+  unknownAccount: 'Account does not exist with this email',
+  wrongPassword: 'Incorrect Password',
+  signedIn: 'Logged in successfully',
+} as const;
+
+const samePassword = (stored: string, given: string): boolean => {
+  const a = Buffer.from(stored, 'utf8');
+  const b = Buffer.from(given, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
+export function register(r: Router): void {
+  r.post(
+    '/v1/user/login',
+    (req, ctx) => {
+      const body = bodyOf(req);
+      const email = text(body.email);
+      const password = text(body.password);
+      if (!email || !password) return fail(400, LOGIN_MESSAGES.missing);
+      const account = ctx.state.byEmail(email);
+      if (!account) return fail(400, LOGIN_MESSAGES.unknownAccount);
+      if (!samePassword(account.password, password)) return fail(400, LOGIN_MESSAGES.wrongPassword);
+      const accesstoken = ctx.state.issueToken(account);
+      return ok({ accesstoken, userDetails: publicProfile(account) }, LOGIN_MESSAGES.signedIn);
+    },
+    'client',
+  );
+}
