@@ -1,6 +1,16 @@
-// Stand-in until the real-time channel lands: the shell can create and hold it.
-export class SocketioService {
-  setupSocketConnection(_token: string): void {}
-  removeSocketListners(): void {}
-  disconnectSocket(): void {}
-}
+export {
+  SocketioService,
+  backoffDelay,
+  socketTarget,
+  type ConnectOptions,
+  type SessionSource,
+  type SocketioDeps,
+} from './SocketioService';
+export {
+  eventBus,
+  type BusEventName,
+  type BusEvents,
+  type BusListener,
+  type CallJoinPayload,
+  type MaintenancePayload,
+} from './eventBus';
