@@ -121,7 +121,7 @@ export async function seedPersistedState(page: Page, state: PersistedState): Pro
   const record = JSON.stringify({
     authReducer: JSON.stringify(auth),
     configReducer: JSON.stringify(config),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
   });
   await page.addInitScript(
     ({ rec, token }) => {

@@ -2,9 +2,11 @@ import {
   combineReducers,
   configureStore,
   type Middleware,
+  type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import {
+  createMigrate,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -15,8 +17,10 @@ import {
   REHYDRATE,
   type PersistConfig,
 } from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { persistStorage } from './persistStorage';
+import { reconcileSlice } from './reconcile';
 import authReducer from './slices/authSlice';
 import chatWithReducer from './slices/chatSlice';
 import configReducer from './slices/configSlice';
@@ -52,10 +56,33 @@ export const rootReducer = (state: RootState | undefined, action: UnknownAction)
   return appReducer(state, action);
 };
 
+const PERSISTED = ['authReducer', 'configReducer'] as const;
+
+/** Shape changes of the persisted record, by the version they lead to. */
+const migrations = {
+  // Version 1 is the first versioned record; earlier records hold the same fields and go through
+  // the reconciliation below like any other.
+  1: (state: unknown) => state as never,
+};
+
 export const persistConfig: PersistConfig<RootState> = {
   key: 'root',
+  version: 1,
   storage: persistStorage,
-  whitelist: ['authReducer', 'configReducer'],
+  whitelist: [...PERSISTED],
+  migrate: createMigrate(migrations, { debug: false }),
+  // A damaged or older record never reaches the screens as is.
+  stateReconciler: (inbound, _original, reduced) => {
+    const out = { ...reduced } as RootState;
+    const stored = (inbound ?? {}) as Partial<Record<(typeof PERSISTED)[number], unknown>>;
+    if (stored.authReducer !== undefined) {
+      out.authReducer = reconcileSlice(reduced.authReducer, stored.authReducer);
+    }
+    if (stored.configReducer !== undefined) {
+      out.configReducer = reconcileSlice(reduced.configReducer, stored.configReducer);
+    }
+    return out;
+  },
   timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
 };
 
@@ -65,10 +92,20 @@ const actionLogger: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
+// redux-persist's typings predate this Redux version; the wrapped reducer keeps the state type.
+const persistedReducer = persistReducer(
+  persistConfig,
+  rootReducer as typeof appReducer,
+) as unknown as Reducer<
+  RootState & PersistPartial,
+  UnknownAction,
+  (RootState & PersistPartial) | undefined
+>;
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
   return configureStore({
-    reducer: persistReducer(persistConfig, rootReducer as typeof appReducer),
-    preloadedState: preloadedState as never,
+    reducer: persistedReducer,
+    preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: false,
