@@ -1,0 +1,2 @@
+export { STRING } from './strings';
+export type { RoleCode, StringKey } from './strings';
