@@ -1,0 +1,2 @@
+export { OTPTextView, type OTPTextViewProps } from './OTPTextView';
+export { TimerComponent, type TimerComponentProps } from './TimerComponent';
