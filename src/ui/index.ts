@@ -30,3 +30,6 @@ export {
   type SectionTitleBarProps,
 } from './SectionTitleBar';
 export { BannerList, type Banner, type BannerListProps } from './BannerList';
+export * from './media';
+export * from './otp';
+export * from './permissions';
