@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/core/store';
-import { userBasicDetails } from '@/core/store/slices/authSlice';
+import { createAppStore, userBasicDetails } from '@/core/store';
 
 import { SectionTitleBar, type SectionTitleBarProps } from './SectionTitleBar';
 
