@@ -1,5 +1,6 @@
 // Browsers have no secure store; the web build keeps secrets in web storage.
-const store = (): Storage | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage);
+const store = (): Storage | undefined =>
+  typeof localStorage === 'undefined' ? undefined : localStorage;
 
 export const secureStorage = {
   getItem: async (key: string): Promise<string | null> => store()?.getItem(`secure:${key}`) ?? null,

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Maintenance, ToastMesssge } from '@/core/status';
 import { SocketioService } from '@/core/realtime';
 import { store } from '@/core/store';
+import { AlertHost } from '@/platform/alerts';
 import { registerNavigationContainer } from '@/platform/crashReporting';
 
 import { navigationRef } from './navigationService';
@@ -32,6 +33,7 @@ export function Navigation() {
         <RootNavigator />
         <ToastMesssge />
         <Maintenance />
+        <AlertHost />
       </NavigationContainer>
     </SocketioContext.Provider>
   );
