@@ -77,15 +77,6 @@ export function ProfilerViewer<T extends object = Record<string, unknown>>({
   const [loading, setLoading] = useState(false);
   const [asksPermissions] = useState(isCameraIcon);
   const sheet = useRef<BottomSheetHandle>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useEffect(() => {
     // The answer is not needed here: the pickers meet a refusal with their own alert.
     if (asksPermissions) requestpermissions(() => {});
@@ -93,8 +84,8 @@ export function ProfilerViewer<T extends object = Record<string, unknown>>({
 
   const upload = async (image: PickedImage) => {
     try {
+      // The caller gets the address even if this viewer was redrawn away meanwhile.
       const body = await uploadPicture(image);
-      if (!mounted.current) return;
       if (body?.statusCode !== 200) {
         setLoading(false);
         return;
@@ -110,7 +101,6 @@ export function ProfilerViewer<T extends object = Record<string, unknown>>({
       console.log(
         `picture upload failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      if (!mounted.current) return;
       showErrorToast(failureMessage(error));
       setLoading(false);
     }

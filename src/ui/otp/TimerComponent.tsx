@@ -29,7 +29,6 @@ export function TimerComponent({ timer, message, data }: TimerComponentProps) {
   const [passedMessage, setPassedMessage] = useState(message);
   // Seconds are counted from a deadline, so time spent in the background is not lost.
   const deadline = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
 
   // Only a message that differs from the one passed before replaces the shown one.
   if (message !== passedMessage) {
@@ -43,11 +42,7 @@ export function TimerComponent({ timer, message, data }: TimerComponentProps) {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     deadline.current = Date.now() + firstCount * TICK_MS;
-    return () => {
-      mounted.current = false;
-    };
   }, [firstCount]);
 
   useEffect(() => {
@@ -66,10 +61,9 @@ export function TimerComponent({ timer, message, data }: TimerComponentProps) {
     if (!enabled) return;
     resendOTP(data).then(
       (body: ApiResponse) => {
-        if (mounted.current && body?.statusCode === 400) setShown(body.message ?? '');
+        if (body?.statusCode === 400) setShown(body.message ?? '');
       },
       (error: unknown) => {
-        if (!mounted.current) return;
         // No code was sent: say so and let the user ask again at once.
         setShown((error instanceof Error && error.message) || STRING.Something_wrong);
         deadline.current = Date.now();
