@@ -1,6 +1,3 @@
-import { PendingScreen } from '@/core/navigation';
-
-// Replaced when these screens are built.
-export const LandingPage = PendingScreen;
-export const Login = PendingScreen;
-export const TutorialsScreen = PendingScreen;
+export { LandingPage } from './LandingPage';
+export { Login } from './Login';
+export { TutorialsScreen } from './TutorialsScreen';

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+
+import { clearAuthorizationToken } from '@/core/api';
+import { PendingScreen, SCREENS } from '@/core/navigation';
+import { mockNetwork, path } from '@/core/store/slices/testNetwork';
+
+import { Login, placeServerMessage } from './Login';
+import { renderApp, rootRoutes } from './testHarness';
+
+// Device services run on their in-memory doubles here.
+jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions.double'));
+jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/socialSignIn.double'));
+
+const LOGIN = path('v1/user/login');
+const GOOD_EMAIL = 'ann@example.com';
+const GOOD_PASSWORD = 'Secret#12';
+
+let mock: MockAdapter;
+beforeEach(() => {
+  mock = mockNetwork();
+  clearAuthorizationToken();
+});
+afterEach(() => mock.restore());
+
+const open = () =>
+  renderApp({
+    auth: {
+      [SCREENS.LOGIN]: Login,
+      [SCREENS.LANDINGPAGE]: PendingScreen,
+      [SCREENS.Profile]: PendingScreen,
+      [SCREENS.PASSWORDSETUP]: PendingScreen,
+    },
+  });
+
+const type = (email: string, password: string) => {
+  if (email) fireEvent.changeText(screen.getByTestId('login-email'), email);
+  if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
+};
+
+const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
+
+const isRed = (field: 'email' | 'password') => {
+  const frame = screen.getByTestId(`login-${field}`);
+  // The frame is the input's nearest ancestor with a border colour.
+  let node = frame.parent;
+  while (node && !(node.props.style && JSON.stringify(node.props.style).includes('borderColor')))
+    node = node.parent;
+  return JSON.stringify(node?.props.style ?? '').includes('#FF0000');
+};
+
+const loginRequests = () => mock.history.post.filter((r) => LOGIN.test(r.url ?? ''));
+
+const signedIn = (isProfileCompleted: boolean) => ({
+  statusCode: 200,
+  message: 'Login successfully',
+  data: { accesstoken: 'tok-9', userDetails: { _id: 'u9', role: 'COACH', isProfileCompleted } },
+});
+
+describe('Login validation', () => {
+  it.each([
+    { email: '', password: GOOD_PASSWORD },
+    { email: GOOD_EMAIL, password: '' },
+  ])(
+    'keeps the button disabled while a field is empty ($email/$password)',
+    ({ email, password }) => {
+      open();
+      type(email, password);
+      submit();
+      expect(screen.getByTestId('login-submit')).toBeDisabled();
+      expect(screen.queryByText(/Invalid/)).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      row: 'both invalid',
+      email: 'abc',
+      password: 'short',
+      line: 'Invalid Credentials',
+      red: { email: true, password: true },
+    },
+    {
+      row: 'three plain letters',
+      email: 'abc',
+      password: GOOD_PASSWORD,
+      line: 'Invalid Email ID',
+      red: { email: true, password: false },
+    },
+    {
+      row: 'password of 7 characters',
+      email: GOOD_EMAIL,
+      password: 'Ab#4567',
+      line: 'Invalid Password',
+      red: { email: false, password: true },
+    },
+    {
+      row: 'password without a symbol',
+      email: GOOD_EMAIL,
+      password: 'Abcd12345',
+      line: 'Invalid Password',
+      red: { email: false, password: true },
+    },
+    {
+      row: 'e-mail with a trailing blank',
+      email: `${GOOD_EMAIL} `,
+      password: GOOD_PASSWORD,
+      line: 'Invalid Email ID',
+      red: { email: true, password: false },
+    },
+  ])('$row: "$line", no request', async ({ email, password, line, red }) => {
+    open();
+    type(email, password);
+    submit();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect({ email: isRed('email'), password: isRed('password') }).toEqual(red);
+    expect(loginRequests()).toHaveLength(0);
+  });
+});
+
+describe('Login sign-in', () => {
+  it('sends the e-mail lower-cased and opens the main tabs for a finished profile', async () => {
+    mock.onPost(LOGIN).reply(200, signedIn(true));
+    const { store } = open();
+    type('Ann@Example.COM', GOOD_PASSWORD);
+    submit();
+
+    await waitFor(() => expect(rootRoutes()).toEqual([{ name: SCREENS.ActiveBottomTab }]));
+    expect(JSON.parse(loginRequests()[0].data)).toEqual({
+      email: GOOD_EMAIL,
+      password: GOOD_PASSWORD,
+    });
+    expect(store.getState().authReducer.token).toBe('tok-9');
+    expect(store.getState().loaderReducer.loading).toBe(false);
+  });
+
+  it('opens profile set-up alone in the sign-in stack for an unfinished profile', async () => {
+    mock.onPost(LOGIN).reply(200, signedIn(false));
+    open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+
+    await waitFor(() =>
+      expect(rootRoutes()).toEqual([{ name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.Profile] }]),
+    );
+  });
+
+  it('holds the busy flag while the request runs', async () => {
+    let release: (v: [number, unknown]) => void = () => {};
+    mock.onPost(LOGIN).reply(() => new Promise((r) => (release = r)));
+    const { store } = open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+
+    await waitFor(() => expect(store.getState().loaderReducer.loading).toBe(true));
+    await act(async () => release([400, { statusCode: 400, message: 'Nope' }]));
+    await waitFor(() => expect(store.getState().loaderReducer.loading).toBe(false));
+    expect(rootRoutes()).toEqual([{ name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.LOGIN] }]);
+  });
+});
+
+describe('Login server message placement', () => {
+  it.each([
+    { message: 'Account not found', email: true, password: true },
+    { message: 'Incorrect Password', email: false, password: true },
+    { message: 'Account locked: Password tried too often', email: true, password: true },
+    { message: 'Too many attempts', email: true, password: false },
+    { message: 'wrong password', email: true, password: false },
+  ])('"$message" marks e-mail $email, password $password', async ({ message, email, password }) => {
+    mock.onPost(LOGIN).reply(401, { statusCode: 401, message });
+    open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect({ email: isRed('email'), password: isRed('password') }).toEqual({ email, password });
+    expect(rootRoutes()).toEqual([{ name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.LOGIN] }]);
+  });
+
+  it('a refusal inside an HTTP 200 is placed the same way', async () => {
+    mock.onPost(LOGIN).reply(200, { statusCode: 400, message: 'Invalid Password', data: null });
+    open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+    expect(await screen.findByText('Invalid Password')).toBeTruthy();
+    expect({ email: isRed('email'), password: isRed('password') }).toEqual({
+      email: false,
+      password: true,
+    });
+  });
+
+  it('a field the message does not name keeps its error', () => {
+    expect(placeServerMessage('Incorrect Password')).toEqual({
+      passwordError: 'Incorrect Password',
+    });
+    expect(placeServerMessage('Blocked')).toEqual({ emailError: 'Blocked' });
+  });
+
+  it('typing in the password field keeps an e-mail error; typing in the e-mail field clears both', async () => {
+    mock.onPost(LOGIN).reply(401, { statusCode: 401, message: 'Account suspended' });
+    open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+    await screen.findByText('Account suspended');
+
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Secret#123');
+    expect(screen.getByText('Account suspended')).toBeTruthy();
+    expect({ email: isRed('email'), password: isRed('password') }).toEqual({
+      email: true,
+      password: false,
+    });
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.co');
+    expect(screen.queryByText('Account suspended')).toBeNull();
+    expect({ email: isRed('email'), password: isRed('password') }).toEqual({
+      email: false,
+      password: false,
+    });
+  });
+});
+
+it('Forgot Password opens password recovery', async () => {
+  open();
+  fireEvent.press(screen.getByText('Forgot Password'));
+  await waitFor(() =>
+    expect(rootRoutes()).toEqual([
+      { name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.LOGIN, SCREENS.PASSWORDSETUP] },
+    ]),
+  );
+});
