@@ -11,6 +11,7 @@ import { createAppStore } from '@/core/store/store';
 import { showErrorToast as toast } from '@/core/utils';
 import { clearAlerts, pressAlertButton, shownAlerts } from '@/platform/alerts.double';
 import { permissionsDouble } from '@/platform/permissions.double';
+import type { PushNotificationPart } from '@/platform/push';
 import { DOUBLE_PUSH_TOKEN, pushDouble } from '@/platform/push.double';
 
 import {
@@ -266,7 +267,7 @@ describe('foreground display', () => {
       { picture: 'https://img/i.png' },
     ],
     ['no picture', { title: 'Hi' }, {}],
-  ])('%s', async (_, notification, picture) => {
+  ])('%s', async (_, notification: PushNotificationPart, picture) => {
     await handleNotificationImage({ notification, data: { type: 'EVENT' } });
     const [shown] = pushDouble.shown();
     expect(shown).toEqual({
