@@ -16,3 +16,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.double'));
+jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.double'));
+jest.mock('@/platform/analytics', () => require('@/platform/analytics.double'));
+// expo-contacts ships no jest mock; permission checks in tests go through the permissions double.
+jest.mock('expo-contacts', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
+  Fields: {},
+}));

@@ -1,7 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { STRING } from '@/core/text';
+import { showAlert } from './alerts';
 
 /** A picked, cropped photo on the device. */
 export interface PickedImage {
@@ -81,7 +82,7 @@ async function pickImage(source: PickSource): Promise<PickedImage | null> {
 }
 
 function showPermissionAlert({ title, message, cancelText, settingsText }: PermissionAlert): void {
-  Alert.alert(
+  showAlert(
     title,
     message,
     [

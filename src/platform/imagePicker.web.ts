@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { STRING } from '@/core/text';
+import { showAlert } from './alerts';
 
 import type { ImagePickerAdapter, PermissionAlert, PickedImage, PickSource } from './imagePicker';
 
@@ -68,8 +69,8 @@ async function pickImage(source: PickSource): Promise<PickedImage | null> {
 }
 
 // A browser cannot open the site's permission page, so the alert only explains.
-function showPermissionAlert({ title, message }: PermissionAlert): void {
-  window.alert(`${title}\n\n${message}`);
+function showPermissionAlert({ title, message, cancelText }: PermissionAlert): void {
+  showAlert(title, message, [{ text: cancelText, style: 'cancel' }], { cancelable: true });
 }
 
 export const imagePicker: ImagePickerAdapter = { pickImage, showPermissionAlert };

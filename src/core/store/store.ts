@@ -19,6 +19,8 @@ import {
 } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
+import { clearResetPasswordToken } from '@/core/api/http';
+
 import { persistStorage } from './persistStorage';
 import { reconcileSlice } from './reconcile';
 import authReducer from './slices/authSlice';
@@ -88,7 +90,11 @@ export const persistConfig: PersistConfig<RootState> = {
 
 const actionLogger: Middleware = () => (next) => (action) => {
   // Types only: payloads can hold tokens and personal data.
-  if (action && typeof action === 'object' && 'type' in action) console.log(String(action.type));
+  if (action && typeof action === 'object' && 'type' in action) {
+    console.log(String(action.type));
+    // A reset secret never outlives the session it was issued in.
+    if (action.type === USER_LOGOUT) clearResetPasswordToken();
+  }
   return next(action);
 };
 
