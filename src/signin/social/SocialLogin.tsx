@@ -87,7 +87,7 @@ export function SocialLogin({
       />
       <FullScreenLoading isVisible={loader} />
       {isLoginScreen ? (
-        <Text style={styles.registerTextStyle} allowFontScaling={false}>
+        <Text style={styles.footLineStyle} allowFontScaling={false}>
           <TextComponent title={STRING.no_account} style={styles.registerTextStyle} />
           <TextComponent
             testID="social-register-link"
@@ -97,7 +97,7 @@ export function SocialLogin({
           />
         </Text>
       ) : (
-        <Text style={styles.termsAndConditionbody} allowFontScaling={false}>
+        <Text style={styles.footLineStyle} allowFontScaling={false}>
           <TextComponent title={STRING.signInAgree} style={styles.termsAndConditionbody} />
           <TextComponent
             testID="social-terms-link"

@@ -64,7 +64,12 @@ export const socialLoginStyles = StyleSheet.create({
     fontSize: normalize(12),
     color: COLORS.FADED_TEXTCOLOR,
     textAlign: 'center',
+  },
+  // The foot line's box; its text pieces are nested spans and must carry no margins.
+  footLineStyle: {
     marginHorizontal: normalize(30),
+    marginBottom: normalize(20),
+    textAlign: 'center',
   },
   termsAndConditionText: {
     fontFamily: FONTS.MEDIUM,
