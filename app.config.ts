@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'READ_CONTACTS',
       'POST_NOTIFICATIONS',
       'READ_MEDIA_IMAGES',
+      // Picture access below Android 13.
+      'READ_EXTERNAL_STORAGE',
     ],
   },
   web: {

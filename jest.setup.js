@@ -25,3 +25,4 @@ jest.mock('expo-contacts', () => ({
   getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
   Fields: {},
 }));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions.double'));
