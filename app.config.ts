@@ -18,9 +18,34 @@ export const buildKeys = {
   WEB_CLIENT_ID: env('WEB_CLIENT_ID', 'dev-web-client-id.apps.googleusercontent.com'),
   DEEPLINKING_DOMAIN_URI_PREFIX: env('DEEPLINKING_DOMAIN_URI_PREFIX', `${devHost}/invite`),
   SENTRY_DSN: env('SENTRY_DSN', ''),
+  // Firebase project of the phone builds' social sign-in.
+  FIREBASE_API_KEY: env('FIREBASE_API_KEY', ''),
+  FIREBASE_AUTH_DOMAIN: env('FIREBASE_AUTH_DOMAIN', ''),
+  FIREBASE_PROJECT_ID: env('FIREBASE_PROJECT_ID', ''),
+  FIREBASE_APP_ID: env('FIREBASE_APP_ID', ''),
   // Only test builds shorten this; shipped builds keep the default.
   API_TIMEOUT_MS: env('API_TIMEOUT_MS', '30000'),
 };
+
+// Provider SDK plugins need the app's provider ids; a build without them leaves the provider out.
+const providerPlugins: NonNullable<ExpoConfig['plugins']> = [];
+if (process.env.GOOGLE_IOS_URL_SCHEME) {
+  providerPlugins.push([
+    '@react-native-google-signin/google-signin',
+    { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME },
+  ]);
+}
+if (process.env.FACEBOOK_APP_ID && process.env.FACEBOOK_CLIENT_TOKEN) {
+  providerPlugins.push([
+    'react-native-fbsdk-next',
+    {
+      appID: process.env.FACEBOOK_APP_ID,
+      clientToken: process.env.FACEBOOK_CLIENT_TOKEN,
+      displayName: 'Tolvy',
+      scheme: `fb${process.env.FACEBOOK_APP_ID}`,
+    },
+  ]);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -30,7 +55,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/assets/app/icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.tolvy.app',
     supportsTablet: false,
