@@ -1,12 +1,12 @@
 import { useContext, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { clearAuthorizationToken } from '@/core/api';
 import { reset, SCREENS, SocketioContext } from '@/core/navigation';
 import { USER_LOGOUT, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Images, normalize } from '@/core/theme';
-import { Background, FlexContainer, PrimaryButton, TextComponent } from '@/ui';
+import { Background, PrimaryButton, TextComponent } from '@/ui';
 import { googleLogOut } from '@/signin/social';
 
 export const LOGOUT_RESET_DELAY_MS = 500;
@@ -42,7 +42,8 @@ export function SessionExpiry() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <FlexContainer justifyCenter customStyle={styles.column} testID="session-expiry">
+      {/* A plain column: the kit's box marks itself disabled, which would reach the button. */}
+      <View style={styles.column} testID="session-expiry">
         <Image source={Images.SESSIONEXPIRY} style={styles.picture} />
         <TextComponent h5 regular title={STRING.Session_Expiry} style={styles.text} />
         <PrimaryButton
@@ -52,13 +53,13 @@ export function SessionExpiry() {
           containerStyle={styles.button}
           testID="session-expiry-logout"
         />
-      </FlexContainer>
+      </View>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
+  column: { flex: 1, justifyContent: 'center' },
   picture: { alignSelf: 'center' },
   text: { textAlign: 'center' },
   button: { marginHorizontal: normalize(30) },
