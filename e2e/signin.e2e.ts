@@ -3,9 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROUTING_ACCOUNTS } from '../devserver/routes/accounts';
+import { ROUTING_ACCOUNTS, ROUTING_TOKENS } from '../devserver/routes/accounts';
 import { DEMO_PASSWORD } from '../devserver/state';
 import {
+  arrange,
   loggedRequests,
   readPersisted,
   seedPersistedState,
@@ -123,5 +124,39 @@ describe('e-mail sign-in of an unfinished profile', () => {
       .waitFor({ timeout: 10000 });
     await gone(s.page, 'login');
     assert.equal(await mainTabs(s.page).count(), 0);
+  });
+});
+
+describe('start-up when the profile cannot be fetched', () => {
+  let s: AppSession;
+  before(async () => {
+    s = await startSession();
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  it('shows the failure with a retry, and the retry routes on', async () => {
+    await arrange(s, {
+      path: '/v1/user/profile',
+      status: 500,
+      body: { statusCode: 500, message: 'Down for maintenance', data: null },
+    });
+    await seedPersistedState(s.page, {
+      token: ROUTING_TOKENS.ratingPending,
+      config: { tutorialCompleted: true },
+    });
+    await s.page.goto(s.url);
+    await s.page.getByTestId('splash-failure').waitFor({ timeout: BOOT_MS });
+    await s.page.getByText('Down for maintenance').waitFor();
+
+    await s.page.getByTestId('splash-retry').click();
+    // A player who has not rated himself yet goes to the self-rating.
+    await s.page
+      .getByTestId('player-rating')
+      .or(s.page.getByTestId('pending-PlayerRating'))
+      .first()
+      .waitFor({ timeout: 10000 });
+    assert.equal((await loggedRequests(s, '/v1/user/profile')).length, 2);
   });
 });

@@ -2,24 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { $http, clearAuthorizationToken } from '@/core/api';
-import { PendingScreen, SCREENS } from '@/core/navigation';
-import { getInitialNotification, handleNotificationSplashNavigation } from '@/core/push';
+import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
 import { initialAuthState } from '@/core/store/slices';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
+import { push } from '@/platform/push';
+import { pushDouble } from '@/platform/push.double';
 
 import { renderApp, rootRoutes } from './landing/testHarness';
 import { Splash } from './Splash';
 
-// Device services run on their in-memory doubles here.
-jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions.double'));
-
-jest.mock('@/core/push', () => ({
-  getInitialNotification: jest.fn(),
-  handleNotificationSplashNavigation: jest.fn(),
-}));
-
-const openingMessage = jest.mocked(getInitialNotification);
-const routeMessage = jest.mocked(handleNotificationSplashNavigation);
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.double'));
 
 const PROFILE = path('v1/user/profile');
 const CHAT_TOKEN = /twilio\/accessToken/;
@@ -29,7 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mock = mockNetwork();
   clearAuthorizationToken();
-  openingMessage.mockResolvedValue(null);
+  pushDouble.reset();
 });
 afterEach(() => {
   mock.restore();
@@ -61,7 +53,6 @@ describe('Splash without a stored token', () => {
     await advance(1);
     expect(rootRoutes()).toEqual([{ name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.LANDINGPAGE] }]);
     expect(mock.history.get).toHaveLength(0);
-    expect(openingMessage).not.toHaveBeenCalled();
   });
 });
 
@@ -194,19 +185,38 @@ describe('Splash when the profile cannot be fetched', () => {
 });
 
 describe('Splash started from a tapped push message', () => {
-  it('routes an invitation by the message without fetching the profile', async () => {
-    const data = { type: 'TEAM_INVITES' };
-    openingMessage.mockResolvedValue({ data });
+  const CHAT = {
+    type: 'CHAT',
+    name: 'Team chat',
+    role: 'COACH',
+    entity1Id: 'u1',
+    entity2Id: 't1',
+    conversationType: 'TEAM',
+    uniqueName: 'c-1',
+    conversationId: 'conv-1',
+  };
+
+  it('opens an invitation on its tab without fetching the profile', async () => {
+    pushDouble.setInitial({ type: 'TEAM_INVITES' });
     start('tok-1');
     await advance(10);
 
-    expect(routeMessage).toHaveBeenCalledWith(data);
+    expect(rootRoutes()).toEqual([{ name: SCREENS.NOTIFICATIONS }]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Team Invites' });
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('opens the main tabs for a message type outside the routing table', async () => {
+    pushDouble.setInitial({ type: 'EVENT' });
+    start('tok-1');
+    await advance(10);
+
+    expect(rootRoutes()).toEqual([{ name: SCREENS.ActiveBottomTab }]);
     expect(mock.history.get).toHaveLength(0);
   });
 
   it('fetches the chat token before opening a chat message', async () => {
-    const data = { type: 'CHAT', name: 'Team chat', uniqueName: 'c-1' };
-    openingMessage.mockResolvedValue({ data });
+    pushDouble.setInitial(CHAT);
     mock
       .onGet(CHAT_TOKEN)
       .reply(200, { statusCode: 200, message: '', data: { accessToken: 'tw-1' } });
@@ -214,12 +224,16 @@ describe('Splash started from a tapped push message', () => {
     await advance(10);
 
     expect(store.getState().chatWithReducer.twilioAccessKey).toBe('tw-1');
-    expect(routeMessage).toHaveBeenCalledWith(data);
+    expect(rootRoutes()).toEqual([{ name: SCREENS.CHAT }]);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      uniqueName: 'c-1',
+      from: 'Notification',
+    });
     expect(mock.history.get.map((r) => r.url)).toEqual([expect.stringMatching(CHAT_TOKEN)]);
   });
 
   it('falls back to the profile routing when the chat token cannot be fetched', async () => {
-    openingMessage.mockResolvedValue({ data: { type: 'CHAT' } });
+    pushDouble.setInitial(CHAT);
     mock.onGet(CHAT_TOKEN).reply(500, {});
     mock
       .onGet(PROFILE)
@@ -227,12 +241,14 @@ describe('Splash started from a tapped push message', () => {
     start('tok-1');
     await advance(20);
 
-    expect(routeMessage).not.toHaveBeenCalled();
     expect(rootRoutes()).toEqual([{ name: SCREENS.ActiveBottomTab }]);
+    expect(mock.history.get).toHaveLength(2);
   });
 
   it('falls back to the profile routing when the opening message cannot be read', async () => {
-    openingMessage.mockRejectedValue(new Error('messaging unavailable'));
+    jest
+      .spyOn(push, 'getInitialNotification')
+      .mockRejectedValueOnce(new Error('messaging unavailable'));
     mock.onGet(PROFILE).reply(...ok({ isSignUpCompleted: true, isProfileCompleted: false }));
     start('tok-1');
     await advance(20);

@@ -6,8 +6,7 @@ import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
 import { LandingPage } from './LandingPage';
 import { renderApp, rootRoutes } from './testHarness';
 
-// Device services run on their in-memory doubles here.
-jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions.double'));
+// The social sign-in service runs on its in-memory double here.
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/socialSignIn.double'));
 
 const open = () =>

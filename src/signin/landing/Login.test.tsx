@@ -8,8 +8,7 @@ import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { Login, placeServerMessage } from './Login';
 import { renderApp, rootRoutes } from './testHarness';
 
-// Device services run on their in-memory doubles here.
-jest.mock('@/platform/permissions', () => jest.requireActual('@/platform/permissions.double'));
+// The social sign-in service runs on its in-memory double here.
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/socialSignIn.double'));
 
 const LOGIN = path('v1/user/login');
@@ -227,4 +226,36 @@ it('Forgot Password opens password recovery', async () => {
       { name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.LOGIN, SCREENS.PASSWORDSETUP] },
     ]),
   );
+});
+
+describe('Login version check at mount', () => {
+  const VERSION = path('v1/common/version');
+
+  it.each([
+    { updateType: 'FORCEFUL', closable: false },
+    { updateType: 'SOFT', closable: true },
+  ])(
+    'a $updateType answer shows the update prompt over the form',
+    async ({ updateType, closable }) => {
+      mock.onPatch(VERSION).reply(200, { statusCode: 200, message: '', data: { updateType } });
+      open();
+
+      expect(await screen.findByText('App Update Required!')).toBeTruthy();
+      expect(screen.queryByTestId('alert-popup-close') !== null).toBe(closable);
+      expect(screen.getByTestId('login-email')).toBeTruthy();
+      expect(mock.history.patch).toHaveLength(1);
+    },
+  );
+
+  it('a failed check shows nothing and leaves the form usable', async () => {
+    mock.onPatch(VERSION).reply(500, {});
+    mock.onPost(LOGIN).reply(200, signedIn(true));
+    open();
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    expect(screen.queryByText('App Update Required!')).toBeNull();
+
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+    await waitFor(() => expect(rootRoutes()).toEqual([{ name: SCREENS.ActiveBottomTab }]));
+  });
 });

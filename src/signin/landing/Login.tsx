@@ -7,6 +7,7 @@ import { validators } from '@/core/constants';
 import { dispatch as dispatchNavigation, navigate, reset, SCREENS } from '@/core/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { emailsignIn, handleloading } from '@/core/store/slices';
+import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize, vw } from '@/core/theme';
 import { SocialLogin } from '@/signin/social';
@@ -52,6 +53,8 @@ export function Login() {
   const [passwordError, setPasswordError] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordField = useRef<TextInput>(null);
+  // Runs once at mount; its failures are only logged and the form stays usable.
+  const versionCheck = useAppVersionCheck();
 
   const { isValidEmail, isValidPassword } = useMemo(
     () => isValidCredentials(email, password),
@@ -167,6 +170,7 @@ export function Login() {
         />
         <SocialLogin isLoginScreen iconContainerStyle={styles.socialTile} />
       </KeyboardAwareScrollView>
+      <AppUpdatePrompt {...versionCheck} />
     </Background>
   );
 }
