@@ -31,7 +31,11 @@ const AFTER_PROFILE_DELAY_MS = 10;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+// Thrown errors and the serialized errors of async actions both carry `message`.
+const messageOf = (error: unknown): string =>
+  typeof error === 'object' && error !== null && 'message' in error
+    ? String((error as { message: unknown }).message ?? '')
+    : '';
 
 /** First route of every start: shows the logo while it decides, once, where the user goes. */
 export function Splash() {

@@ -36,12 +36,11 @@ export function placeServerMessage(message: string): FieldErrors {
   return { emailError: message };
 }
 
+// Thrown errors and the serialized errors of async actions both carry `message`.
 const messageOf = (error: unknown): string =>
-  error instanceof Error
-    ? error.message
-    : typeof error === 'object' && error !== null && 'message' in error
-      ? String((error as { message: unknown }).message ?? '')
-      : '';
+  typeof error === 'object' && error !== null && 'message' in error
+    ? String((error as { message: unknown }).message ?? '')
+    : '';
 
 /** E-mail sign-in of an existing account. */
 export function Login() {
