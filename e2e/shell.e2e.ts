@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_PASSWORD } from '../devserver/state';
 import {
   arrange,
   loggedRequests,
@@ -120,8 +121,8 @@ describe('session expiry on the main tabs', () => {
         data: null,
       },
     });
-    const page = await openSignedIn(s, 'coach');
-    await page.getByTestId('session-expiry').waitFor();
+    const page = await openSignedIn(s, 'coach', { waitForTabs: false });
+    await page.getByTestId('session-expiry').waitFor({ timeout: 20000 });
     await page.getByText('Your Session has expired').waitFor();
     await waitForJoinedSocket(s, 'coach');
 
@@ -145,6 +146,28 @@ describe('session expiry on the main tabs', () => {
     assert.equal((record?.auth.userProfile as { role?: string }).role, '');
     assert.equal(record?.config.tutorialCompleted, true);
     assert.equal(record?.config.homeScreenCoachMark, true);
+  });
+
+  it('the next sign-in in the same run gets a socket of its own account', async () => {
+    const { page } = s;
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('login-email').fill('guardian@tolvy.dev');
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
+    await waitForJoinedSocket(s, 'guardian');
+
+    const coach = await accountId(s, 'coach');
+    assert.equal((await socketClients(s)).filter((c) => c.userId === coach).length, 0);
+    assert.equal(
+      (await emitToUser(s, 'coach', 'maintenance-on', { title: 'For the coach' })).delivered,
+      0,
+    );
+    assert.equal(
+      (await emitToUser(s, 'guardian', 'maintenance-on', { title: 'For the guardian' })).delivered,
+      1,
+    );
+    await page.getByText('For the guardian').waitFor();
   });
 });
 

@@ -70,8 +70,12 @@ export async function waitForJoinedSocket(session: AppSession, role: SeedRole): 
   );
 }
 
-/** Opens the app signed in as a seeded account and waits for its main tabs. */
-export async function openSignedIn(session: AppSession, role: SeedRole): Promise<Page> {
+/** Opens the app signed in as a seeded account and (unless told not to) waits for its main tabs. */
+export async function openSignedIn(
+  session: AppSession,
+  role: SeedRole,
+  { waitForTabs = true } = {},
+): Promise<Page> {
   const { page } = session;
   await seedPersistedState(page, {
     token: SEED_TOKENS[role],
@@ -84,7 +88,7 @@ export async function openSignedIn(session: AppSession, role: SeedRole): Promise
     config: { tutorialCompleted: true, homeScreenCoachMark: true },
   });
   await page.goto(session.url);
-  await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
+  if (waitForTabs) await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
   return page;
 }
 
