@@ -26,3 +26,4 @@ jest.mock('expo-contacts', () => ({
   Fields: {},
 }));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.double'));
+jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.double'));

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -33,16 +34,18 @@ function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            {ready ? (
-              <>
-                <NetInfoHandler />
-                <Navigation />
-              </>
-            ) : null}
-          </PersistGate>
-        </Provider>
+        <KeyboardProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              {ready ? (
+                <>
+                  <NetInfoHandler />
+                  <Navigation />
+                </>
+              ) : null}
+            </PersistGate>
+          </Provider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
