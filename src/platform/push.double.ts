@@ -8,7 +8,6 @@ import type {
   PushPermissionStatus,
 } from './push';
 
-
 /**
  * In-memory push service for tests and the browser build: a test sets the permission, the token
  * and the opening message, delivers messages and taps, and reads back what was shown.
