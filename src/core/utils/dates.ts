@@ -1,4 +1,6 @@
-import { format, subYears } from 'date-fns';
+// Per-function imports: the package index would pull every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { subYears } from 'date-fns/subYears';
 
 /** "dd LLL yyyy" in the device's time zone; empty for a time that is not a number. */
 export function formatDateFromTimestamp(time: number): string {
