@@ -1,4 +1,3 @@
-import { PendingScreen } from '@/core/navigation';
-
-// Replaced when this screen is built.
-export const PasswordSetup = PendingScreen;
+export { PasswordSetup } from './PasswordSetup';
+export { PasswordOTP } from './PasswordOTP';
+export { ResetPassword } from './ResetPassword';
