@@ -23,6 +23,8 @@ export const buildKeys = {
   FIREBASE_AUTH_DOMAIN: env('FIREBASE_AUTH_DOMAIN', ''),
   FIREBASE_PROJECT_ID: env('FIREBASE_PROJECT_ID', ''),
   FIREBASE_APP_ID: env('FIREBASE_APP_ID', ''),
+  // Store listing the update prompt opens on iPhones.
+  APP_STORE_ID: env('APP_STORE_ID', ''),
   // Only test builds shorten this; shipped builds keep the default.
   API_TIMEOUT_MS: env('API_TIMEOUT_MS', '30000'),
 };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
+  View,
   type StyleProp,
   type TouchableOpacityProps,
   type ViewStyle,
@@ -48,7 +49,7 @@ export function FlexContainer({
   justifyCenter,
   customStyle,
   isDisabled = true,
-  onPress = noop,
+  onPress,
   activeOpacity = 0.8,
   children,
   ...rest
@@ -68,11 +69,20 @@ export function FlexContainer({
     justifyCenter && styles.justifyCenter,
     customStyle,
   ];
+  if (isDisabled && onPress === undefined) {
+    // A box that takes no presses is a plain view: a disabled touchable would mark every control
+    // inside it as disabled for accessibility services.
+    return (
+      <View {...rest} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       {...rest}
       style={style}
-      onPress={onPress}
+      onPress={onPress ?? noop}
       activeOpacity={activeOpacity}
       disabled={isDisabled}
     >

@@ -33,3 +33,4 @@ export { BannerList, type Banner, type BannerListProps } from './BannerList';
 export * from './media';
 export * from './otp';
 export * from './permissions';
+export { NATIVE_DRIVER } from './nativeDriver';

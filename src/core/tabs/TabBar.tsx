@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 
 import { guardianBottomTab, isGuardian, playerBottomTabs } from './tabTables';
 
@@ -26,7 +27,10 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.spring(offset, { toValue: state.index * slotWidth, useNativeDriver: true }).start();
+    Animated.spring(offset, {
+      toValue: state.index * slotWidth,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   }, [offset, state.index, slotWidth]);
 
   return (
