@@ -1,4 +1,1 @@
-import { PendingScreen } from '@/core/navigation';
-
-// Replaced when this screen is built.
-export const VerifyEmail = PendingScreen;
+export { VerifyEmail } from './VerifyEmail';
