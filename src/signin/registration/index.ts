@@ -1,4 +1,24 @@
-import { PendingScreen } from '@/core/navigation';
-
-// Replaced when this screen is built.
-export const Registeration = PendingScreen;
+export { Registeration, type RegistrationParams } from './Registeration';
+export {
+  RegisterationComponent,
+  type OtpError,
+  type OtpLoading,
+  type RegisterationComponentProps,
+} from './RegisterationComponent';
+export { OtpModal, type OtpModalProps } from './OtpModal';
+export { SelectionDropdown, type SelectionDropdownProps } from './SelectionDropdown';
+export {
+  errorAction,
+  errorMessage,
+  handleContinueButtonValdation,
+  initialstate,
+  reducer,
+  resetaction,
+  roleType,
+  userDetailsAction,
+  type RegistrationErrors,
+  type RegistrationFormState,
+  type RegistrationUserDetails,
+  type SelectionItem,
+  type Verified,
+} from './registrationForm';
