@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, marginTop: normalize(40) },
   header: {
     marginTop: normalize(40),
-    paddingHorizontal: normalize(20),
+    paddingHorizontal: normalize(8),
     fontSize: normalize(17),
     color: COLORS.BLACK,
   },
