@@ -90,6 +90,7 @@ export function ResetPassword() {
         onBlur={onNewPasswordBlur}
         isError={newPasswordError !== ''}
         containerCustomStyle={styles.field}
+        customTextInputStyle={styles.input}
       />
       <TextInputField
         testID="password-confirm"
@@ -104,6 +105,7 @@ export function ResetPassword() {
         onChange={onConfirmPasswordChange}
         isError={confirmPasswordError !== ''}
         containerCustomStyle={styles.field}
+        customTextInputStyle={styles.input}
       />
       <ErrorText errorMessage={newPasswordError || confirmPasswordError} />
       <ErrorText
@@ -128,5 +130,7 @@ export function ResetPassword() {
 const styles = StyleSheet.create({
   intro: { color: COLORS.TEXTCOLOR },
   field: { marginTop: normalize(20) },
+  // Without it a browser keeps the input at its default width, wider than the frame.
+  input: { minWidth: 0 },
   infoIcon: { marginRight: normalize(5) },
 });

@@ -58,6 +58,7 @@ export function ViaEmail({ email: enteredEmail, handleUserDetails, onLeave }: Vi
         onChange={onChange}
         isError={errorText !== ''}
         containerCustomStyle={styles.field}
+        customTextInputStyle={styles.input}
       />
       <ErrorText errorMessage={errorText} />
       <PrimaryButton
@@ -75,4 +76,6 @@ export function ViaEmail({ email: enteredEmail, handleUserDetails, onLeave }: Vi
 const styles = StyleSheet.create({
   quote: { color: COLORS.TEXTCOLOR },
   field: { marginTop: normalize(24) },
+  // Without it a browser keeps the input at its default width, wider than the frame.
+  input: { minWidth: 0 },
 });

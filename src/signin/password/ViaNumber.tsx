@@ -54,6 +54,7 @@ export function ViaNumber({ number: enteredNumber, handleUserDetails, onLeave }:
         onChange={(text) => setNumber(phoneNumberformatter(text, number))}
         isError={errorText !== ''}
         containerCustomStyle={styles.field}
+        customTextInputStyle={styles.input}
       />
       <ErrorText errorMessage={errorText} />
       <PrimaryButton
@@ -71,4 +72,6 @@ export function ViaNumber({ number: enteredNumber, handleUserDetails, onLeave }:
 const styles = StyleSheet.create({
   quote: { color: COLORS.TEXTCOLOR },
   field: { marginTop: normalize(24) },
+  // Without it a browser keeps the input at its default width, wider than the frame.
+  input: { minWidth: 0 },
 });

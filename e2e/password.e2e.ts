@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { RECOVERY_ACCOUNT, RECOVERY_CODE } from '../devserver/routes/password';
+import {
+  loggedRequests,
+  readPersisted,
+  seedPersistedState,
+  startSession,
+  type AppSession,
+} from './support/harness';
+
+const BOOT_MS = 20000;
+const FORGOT = '/v1/user/forgot-password';
+const VERIFY = '/v1/user/verify-otp';
+const RESET = '/v1/user/reset-password';
+const NEW_PASSWORD = 'Fresh#2026';
+
+const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+
+/** From the landing page through the login form's "Forgot Password" link. */
+async function openRecovery(s: AppSession) {
+  await s.page.goto(s.url);
+  await s.page.getByTestId('landing').waitFor({ timeout: BOOT_MS });
+  await s.page.getByTestId('landing-login').click();
+  await s.page.getByTestId('login').waitFor();
+  await s.page.getByText('Forgot Password', { exact: true }).click();
+  await s.page.getByTestId('password-options').waitFor({ timeout: 10000 });
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [i, digit] of [...code].entries()) {
+    await page.getByTestId(`password-otp-cell-${i}`).fill(digit);
+  }
+}
+
+describe('password recovery', () => {
+  let s: AppSession;
+  before(async () => {
+    s = await startSession();
+  });
+  after(async () => {
+    await s.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    await s.context.close();
+    s.context = await s.browser.newContext({ viewport: { width: 375, height: 812 } });
+    s.page = await s.context.newPage();
+    await seedPersistedState(s.page, { config: { tutorialCompleted: true } });
+  });
+
+  it('by e-mail: a new password is saved, only "Login" is left, and it signs in', async () => {
+    await openRecovery(s);
+    await s.page.getByTestId('password-option-email').click();
+    await s.page.getByTestId('password-email').fill('Me@X.com');
+    await s.page.getByTestId('password-send-code').click();
+
+    await s.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
+    assert.equal(await s.page.getByTestId('password-otp-destination').textContent(), 'Me@X.com');
+    assert.deepEqual((await loggedRequests(s, FORGOT)).at(-1)?.body, { email: 'me@x.com' });
+
+    await typeCode(s.page, RECOVERY_CODE);
+    await s.page.getByTestId('password-otp-submit').click();
+    await s.page.getByTestId('password-reset').waitFor({ timeout: 10000 });
+    assert.deepEqual((await loggedRequests(s, VERIFY)).at(-1)?.body, {
+      email: 'Me@X.com',
+      otp: RECOVERY_CODE,
+    });
+
+    await s.page.getByTestId('password-new').fill(NEW_PASSWORD);
+    await s.page.getByTestId('password-confirm').fill(NEW_PASSWORD);
+    await s.page.getByTestId('password-save').click();
+    await s.page.getByText('Password reset successfully').waitFor({ timeout: 10000 });
+
+    // The reset token went on the reset request and nowhere else.
+    const [reset] = await loggedRequests(s, RESET);
+    assert.deepEqual(reset.body, { password: NEW_PASSWORD });
+    assert.match(reset.headers.resetpasswordtoken ?? '', /^[0-9a-f]{48}$/);
+    const others = (await loggedRequests(s)).filter((r) => r.path !== RESET);
+    assert.ok(others.every((r) => !('resetpasswordtoken' in r.headers)));
+
+    // Every route of the stack stays in the page; after the reset only the login form is there.
+    await s.page.waitForFunction(
+      () => !document.querySelector('[data-testid="password-setup"]'),
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await count(s.page, 'login'), 1);
+    assert.equal(await count(s.page, 'landing'), 0);
+
+    await s.page.getByTestId('login-email').fill(RECOVERY_ACCOUNT.email);
+    await s.page.getByTestId('login-password').fill(NEW_PASSWORD);
+    await s.page.getByTestId('login-submit').click();
+    await s.page.waitForFunction(
+      () => !!localStorage.getItem('secure:tolvy.accessToken'),
+      undefined,
+      { timeout: 10000 },
+    );
+    const token = (await readPersisted(s.page))?.token ?? '';
+    assert.equal(s.backend.state.accountForToken(token)?.email, RECOVERY_ACCOUNT.email);
+  });
+
+  it('by phone: the typed digits show as "+1 (555) 123-4567" and go as ten digits', async () => {
+    await openRecovery(s);
+    await s.page.getByTestId('password-option-sms').click();
+    const field = s.page.getByTestId('password-number');
+    await field.pressSequentially('5551234567');
+    assert.equal(await field.inputValue(), '+1 (555) 123-4567');
+
+    await s.page.getByTestId('password-send-code').click();
+    await s.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
+    assert.equal(
+      await s.page.getByTestId('password-otp-destination').textContent(),
+      '+1 (555) 123-4567',
+    );
+    assert.deepEqual((await loggedRequests(s, FORGOT)).at(-1)?.body, {
+      mobileNo: '5551234567',
+      countryCode: '+1',
+    });
+  });
+});
