@@ -108,6 +108,17 @@ describe('PlayerRatingQuestion choosing and sending', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  it('a refusal inside an HTTP 200 is no success: it toasts and stays', async () => {
+    mock.onPut(SAVE).reply(200, { statusCode: 400, message: 'Ratings closed', data: null });
+    await openWithList();
+    [0, 1, 2].forEach((card) => choose(card, 1));
+
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Ratings closed'));
+    expect(rootRoutes()).toEqual(onRatingScreen);
+    expect(submitButton()).toBeEnabled();
+  });
+
   it('holds the busy flag while the save runs', async () => {
     let release: (v: [number, unknown]) => void = () => {};
     mock.onPut(SAVE).reply(() => new Promise((r) => (release = r)));

@@ -86,7 +86,11 @@ export function PlayerRatingQuestion() {
     const body = ratingsBody(choices);
     dispatch(handleloading(true));
     try {
-      await palyerRating(body);
+      const answer = await palyerRating(body);
+      // A refusal can come inside a successful answer; it must not pass for a saved rating.
+      if (answer?.statusCode !== undefined && answer.statusCode !== 200) {
+        throw new Error(answer.message);
+      }
       dispatch(handleloading(false));
       reset(SCREENS.ActiveBottomTab);
     } catch (error) {
