@@ -2,6 +2,9 @@ import { Camera } from 'expo-camera';
 
 import { permissions, statusFromExpo } from './permissions';
 
+// These tests are about the real adapter, not the double the other suites get.
+jest.unmock('./permissions');
+
 jest.mock('expo-camera', () => ({
   Camera: {
     getCameraPermissionsAsync: jest.fn(),

@@ -6,6 +6,9 @@ import { Config } from '@/core/config';
 
 import { socialSignIn } from './socialSignIn';
 
+// These tests are about the real adapter, not the double the other suites get.
+jest.unmock('./socialSignIn');
+
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
     configure: jest.fn(),

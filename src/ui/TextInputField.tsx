@@ -170,6 +170,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Browsers size inputs wider than their frame unless allowed to shrink.
+    minWidth: 0,
     color: COLORS.BLACK,
     fontFamily: FONTS.MEDIUM,
     fontSize: normalize(17),
