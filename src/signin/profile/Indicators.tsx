@@ -1,0 +1,48 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { normalize } from '@/core/theme';
+
+import { PROFILE_COLORS } from './palette';
+
+export type IndicatorsProps = {
+  numOfIndicators: number;
+  /** The current step as text, "1", "2" ... */
+  visited: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One bar per step; the bars up to the current step are green. */
+export function Indicators({ numOfIndicators, visited, style }: IndicatorsProps) {
+  const reached = Number(visited);
+  return (
+    <View style={[styles.row, style]} testID="step-indicators">
+      {Array.from({ length: Math.max(0, numOfIndicators) }, (_, place) => {
+        const done = place < reached;
+        return (
+          <View
+            key={place}
+            testID={done ? 'step-indicator-done' : 'step-indicator-open'}
+            style={[
+              styles.bar,
+              { backgroundColor: done ? PROFILE_COLORS.stepDone : PROFILE_COLORS.stepOpen },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: normalize(18),
+    marginBottom: normalize(45),
+  },
+  bar: {
+    flex: 1,
+    height: normalize(4),
+    borderRadius: normalize(4),
+    marginHorizontal: normalize(1),
+  },
+});
