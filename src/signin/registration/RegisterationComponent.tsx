@@ -118,6 +118,7 @@ export function RegisterationComponent({
         value={userDetails.mobileNo}
         onChange={onEnterPhoneno}
         isError={mobileNumberError}
+        customTextInputStyle={styles.input}
         textButton={STRING.VERIFY}
         onTextButtonPress={handlePhoneVerify}
         loader={otpLoading.phoneOtpLoading}
@@ -165,6 +166,7 @@ export function RegisterationComponent({
           value={userDetails.password}
           onChange={enterPassword}
           isError={passwordError}
+          customTextInputStyle={styles.input}
           containerCustomStyle={styles.field}
         />
       ) : null}
@@ -207,6 +209,8 @@ const styles = StyleSheet.create({
   form: { zIndex: 10, elevation: 10 },
   field: { marginTop: normalize(20) },
   roleList: { top: normalize(76) },
-  editableText: { color: COLORS.BLACK },
-  readOnlyText: { color: COLORS.DARK_GRAY },
+  // Lets the input shrink beside the field's icons instead of keeping its intrinsic width.
+  input: { minWidth: 0 },
+  editableText: { minWidth: 0, color: COLORS.BLACK },
+  readOnlyText: { minWidth: 0, color: COLORS.DARK_GRAY },
 });
