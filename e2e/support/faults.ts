@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Arrangement } from '../../devserver/backend';
+import { loggedRequests, readPersisted, type AppSession } from './harness';
+
+/** The web build of the browser tests gives up on a request after this long (scripts/e2e.mjs). */
+export const API_TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 4000);
+
+/** Every arranged failure answers this late, so a second press lands while the first is in flight. */
+const IN_FLIGHT_MS = 600;
+
+/** Longest wait for a failure to show: the time-out case plus its margin. */
+export const FAILURE_SHOWN_MS = API_TIMEOUT_MS + 6000;
+
+export const BOOT_MS = 20000;
+
+/** The message of a refusal that arrives inside an HTTP 200. */
+export const REFUSED_IN_200 = 'Request refused inside a success answer';
+
+/** What the unreachable-server cases leave behind in the client's messages. */
+export const FALLBACK = {
+  /** Unwatched failures without a server message (a 500, a time-out). */
+  unwatched: 'Something went wrong',
+  /** POST failures whose message came back empty (a dropped connection). */
+  post: 'Something went wrong tryAgain!',
+  /** PUT failures whose message came back empty. */
+  put: 'Some thing wrong',
+} as const;
+
+export type FaultKey =
+  'bare500' | 'refusedIn200' | 'notJson' | 'timeout' | 'dropped' | 'socketDown';
+
+export interface FaultCase {
+  key: FaultKey;
+  name: string;
+  /** The failure of the request under test. */
+  arrangement: (method: string, path: string) => Arrangement;
+  /** The connection breaks off after the first bytes of the answer. */
+  cut: boolean;
+  /** The socket server also drops every client and refuses new handshakes meanwhile. */
+  socketDown: boolean;
+}
+
+// Whatever this answer says never arrives whole: the connection breaks off in the middle of it.
+const lostAnswer = (method: string, path: string): Arrangement => ({
+  method,
+  path,
+  status: 500,
+  body: { statusCode: 500, message: 'Answer that never arrives', data: null },
+  delayMs: IN_FLIGHT_MS,
+});
+
+/** The failures every submit of the sign-in road must survive. */
+export const FAULT_CASES: readonly FaultCase[] = [
+  {
+    key: 'bare500',
+    name: 'a 500 without a message',
+    arrangement: (method, path) => ({
+      method,
+      path,
+      status: 500,
+      body: { statusCode: 500, data: null },
+      delayMs: IN_FLIGHT_MS,
+    }),
+    cut: false,
+    socketDown: false,
+  },
+  {
+    key: 'refusedIn200',
+    name: 'a 200 whose body carries another statusCode',
+    arrangement: (method, path) => ({
+      method,
+      path,
+      status: 200,
+      body: { statusCode: 400, message: REFUSED_IN_200, data: null },
+      delayMs: IN_FLIGHT_MS,
+    }),
+    cut: false,
+    socketDown: false,
+  },
+  {
+    key: 'notJson',
+    name: 'a body that is not JSON',
+    arrangement: (method, path) => ({
+      method,
+      path,
+      status: 200,
+      raw: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      delayMs: IN_FLIGHT_MS,
+    }),
+    cut: false,
+    socketDown: false,
+  },
+  {
+    key: 'timeout',
+    name: 'an answer later than the time-out',
+    // The late answer carries a message that must never reach the screen.
+    arrangement: (method, path) => ({
+      method,
+      path,
+      status: 500,
+      body: { statusCode: 500, message: 'Answer after the time-out', data: null },
+      delayMs: API_TIMEOUT_MS + 2000,
+    }),
+    cut: false,
+    socketDown: false,
+  },
+  {
+    key: 'dropped',
+    name: 'a dropped connection',
+    arrangement: lostAnswer,
+    cut: true,
+    socketDown: false,
+  },
+  {
+    key: 'socketDown',
+    name: 'a server whose socket drops and refuses while the request is dropped',
+    arrangement: lostAnswer,
+    cut: true,
+    socketDown: true,
+  },
+];
+
+/** A page of its own (fresh storage) on the session's browser and backend. */
+export async function freshPage(
+  session: AppSession,
+): Promise<AppSession & { done: () => Promise<void> }> {
+  const context = await session.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  return { ...session, context, page, done: () => context.close() };
+}
+
+/** Posts the failure for the next request to `path`. */
+export async function arrangeFault(
+  session: AppSession,
+  fault: FaultCase,
+  method: string,
+  path: string,
+): Promise<void> {
+  const response = await fetch(`${session.url}/__test/arrange`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault.arrangement(method, path)),
+  });
+  assert.equal(response.status, 200, 'arrangement accepted');
+  if (!fault.cut) return;
+  const cut = await fetch(`${session.url}/__test/faults/cut`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ origin: session.url, method, path }),
+  });
+  assert.deepEqual(await cut.json(), { ok: true }, 'cut accepted');
+}
+
+export interface SocketFaultState {
+  refusing: boolean;
+  refused: number;
+  connected: number;
+}
+
+/** Takes the socket server down (drops every client, refuses handshakes) or brings it back. */
+export async function socketServerDown(
+  session: AppSession,
+  down: boolean | undefined,
+): Promise<SocketFaultState> {
+  const response = await fetch(`${session.url}/__test/faults/socket`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(
+      down === undefined ? { origin: session.url } : { origin: session.url, refuse: down },
+    ),
+  });
+  return (await response.json()) as SocketFaultState;
+}
+
+/** Requests the app sent to `path` (and `method`) since `since`. */
+export async function requestsSince(
+  session: AppSession,
+  method: string,
+  path: string,
+  since: number,
+) {
+  return (await loggedRequests(session, path)).filter((r) => r.method === method && r.at >= since);
+}
+
+/** Two presses in quick succession, the way an impatient thumb does it. */
+export async function pressTwice(button: Locator): Promise<void> {
+  await button.dblclick();
+}
+
+export async function shownText(page: Page, text: string, timeout = FAILURE_SHOWN_MS) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function inputValue(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).inputValue();
+}
+
+/** The persisted record minus what a failed request may legitimately touch (busy and error flags). */
+export async function persistedSignIn(page: Page) {
+  const record = await readPersisted(page);
+  if (!record) return null;
+  const { error: _error, loading: _loading, ...auth } = record.auth;
+  return { auth, config: record.config, token: record.token ?? '' };
+}
+
+/** Polls `check` until it holds or `timeoutMs` has passed. */
+export async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export const gone = (page: Page, testId: string, timeout = 10000) =>
+  page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, {
+    timeout,
+  });
