@@ -1,13 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SCREENS, type AuthStackParamList } from '@/core/navigation';
+import { lazyScreen, SCREENS, type AuthStackParamList } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 
-import { LandingPage, Login, TutorialsScreen } from './landing';
-import { PasswordSetup } from './password';
-import { Profile } from './profile';
-import { PlayerRatingQuestion } from './rating';
-import { Registeration } from './registration';
+import { LandingPage } from './landing/LandingPage';
+import { TutorialsScreen } from './landing/TutorialsScreen';
+
+// Off the first screen's road: loaded when first opened.
+const Login = lazyScreen(() => import('./landing/Login').then((m) => m.Login));
+const Registeration = lazyScreen(() => import('./registration').then((m) => m.Registeration));
+const PasswordSetup = lazyScreen(() => import('./password').then((m) => m.PasswordSetup));
+const Profile = lazyScreen(() => import('./profile').then((m) => m.Profile));
+const PlayerRatingQuestion = lazyScreen(() =>
+  import('./rating').then((m) => m.PlayerRatingQuestion),
+);
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -9,7 +9,8 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { getTwilioToken, userBasicDetails, type UserProfileUpdate } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, Images, normalize, screenWidth } from '@/core/theme';
-import { PrimaryButton, TextComponent } from '@/ui';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextComponent } from '@/ui/TextComponent';
 
 /** Where the start-up routing sends a signed-in user, from the profile the server sent. */
 export type SplashDestination = 'signIn' | 'profile' | 'rating' | 'tabs';

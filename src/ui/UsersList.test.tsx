@@ -1,4 +1,10 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { RenderList } from './RenderList';
 import { UsersList } from './UsersList';
@@ -62,10 +68,14 @@ describe('UsersList presses', () => {
     { canSwipe: false, deleteButton: false },
   ])(
     'RenderList with canSwipe $canSwipe has delete button $deleteButton',
-    ({ canSwipe, deleteButton }) => {
+    async ({ canSwipe, deleteButton }) => {
       const deleteMember = jest.fn();
       render(<RenderList name="Sam" canSwipe={canSwipe} deleteMember={deleteMember} />);
 
+      // The swipe code loads with the first swipeable row.
+      await act(async () => {
+        await import('./SwipeableRowsView');
+      });
       const button = screen.queryByTestId('swipe-delete');
       expect(button !== null).toBe(deleteButton);
       if (button) {

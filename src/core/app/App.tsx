@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -11,6 +10,8 @@ import { NetInfoHandler } from '@/core/status';
 import { createPersistor, store } from '@/core/store';
 import { FONT_FILES } from '@/core/theme';
 import { startCrashReporting, wrapRoot } from '@/platform/crashReporting';
+import { GestureHandlerRootView } from '@/platform/gestureRoot';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { lockPortrait } from '@/platform/orientation';
 import { checkOnResume, syncUpdate } from '@/platform/updates';
 

@@ -4,3 +4,4 @@ export * from './types';
 export { SocketioContext } from './SocketioContext';
 export { PendingScreen } from './PendingScreen';
 export { pendingStack } from './pendingStack';
+export { lazyScreen } from './lazyScreen';

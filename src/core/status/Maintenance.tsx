@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { enums } from '@/core/constants';
 import { eventBus, type MaintenancePayload } from '@/core/realtime';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { Background, TextComponent } from '@/ui';
+import { Background } from '@/ui/Background';
+import { TextComponent } from '@/ui/TextComponent';
 
 import { StatusOverlay } from './StatusOverlay';
 

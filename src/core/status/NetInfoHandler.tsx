@@ -4,7 +4,9 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize, vw } from '@/core/theme';
-import { Background, PrimaryButton, TextComponent } from '@/ui';
+import { Background } from '@/ui/Background';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextComponent } from '@/ui/TextComponent';
 
 import { StatusOverlay } from './StatusOverlay';
 

@@ -6,7 +6,9 @@ import { reset, SCREENS, SocketioContext } from '@/core/navigation';
 import { USER_LOGOUT, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Images, normalize } from '@/core/theme';
-import { Background, PrimaryButton, TextComponent } from '@/ui';
+import { Background } from '@/ui/Background';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextComponent } from '@/ui/TextComponent';
 import { googleLogOut } from '@/signin/social';
 
 export const LOGOUT_RESET_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AnimatedModal } from '@/ui';
+import { AnimatedModal } from '@/ui/AnimatedModal';
 
 const ignore = () => undefined;
 

@@ -7,7 +7,7 @@ import { STRING } from '@/core/text';
 import { COLORS, FONTS, normalize } from '@/core/theme';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { storeListing } from '@/platform/storeListing';
-import { AlertPopUpModal } from '@/ui';
+import { AlertPopUpModal } from '@/ui/AlertPopUpModal';
 
 const { SOFT, FORCEFUL } = enums.VERSION_UPDATE_TYPE;
 

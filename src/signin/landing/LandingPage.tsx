@@ -6,7 +6,8 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, Images, normalize, screenHeight, screenWidth } from '@/core/theme';
 import { SocialLogin } from '@/signin/social';
-import { PrimaryButton, TextComponent } from '@/ui';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextComponent } from '@/ui/TextComponent';
 
 const TERMS_QUERY = 'static-content?contentType=TERMS_AND_CONDITIONS&entityType=PLAYER';
 

@@ -1,17 +1,21 @@
 import { CommonActions } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, type TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { validators } from '@/core/constants';
 import { dispatch as dispatchNavigation, navigate, reset, SCREENS } from '@/core/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { emailsignIn, handleloading } from '@/core/store/slices';
-import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs';
+import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs/appVersion';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize, vw } from '@/core/theme';
 import { SocialLogin } from '@/signin/social';
-import { Background, ErrorText, PrimaryButton, TextComponent, TextInputField } from '@/ui';
+import { Background } from '@/ui/Background';
+import { ErrorText } from '@/ui/ErrorText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextComponent } from '@/ui/TextComponent';
+import { TextInputField } from '@/ui/TextInputField';
 
 export interface CredentialsCheck {
   isValidEmail: boolean;

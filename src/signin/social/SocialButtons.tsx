@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { Icons } from '@/core/theme';
-import { FlexContainer } from '@/ui';
+import { FlexContainer } from '@/ui/FlexContainer';
 
 import { socialLoginStyles as styles } from './socialLoginStyles';
 

@@ -6,7 +6,8 @@ import { useAppDispatch } from '@/core/store';
 import { setSocialAuthToken } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { SocialSignInHost } from '@/platform/socialSignIn';
-import { FullScreenLoading, TextComponent } from '@/ui';
+import { FullScreenLoading } from '@/ui/FullScreenLoading';
+import { TextComponent } from '@/ui/TextComponent';
 
 import { SocialButtons } from './SocialButtons';
 import {

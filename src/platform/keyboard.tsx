@@ -1,0 +1,2 @@
+// Phones: fields scroll clear of the on-screen keyboard.
+export { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
