@@ -25,10 +25,12 @@ setTimeout(() => {
 Tolvy is running at ${origin}
 Open it in a browser (a phone-sized window shows it best).
 
-Demo accounts (password Tolvy@123):
+Demo accounts (password Tolvy@123; one-time codes are 1234):
   coach     coach@tolvy.dev
   player    player@tolvy.dev
   guardian  guardian@tolvy.dev
+  new coach (profile set-up pending)  newcoach@tolvy.dev
+  new player (self-rating pending)    newplayer@tolvy.dev
 Press Ctrl+C to stop.`);
 }, 2500);
 
