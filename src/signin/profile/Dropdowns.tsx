@@ -88,7 +88,7 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
           {renderItems.length !== 1 ? (
             <View testID={`${testID}-pointer`} style={styles.pointer} />
           ) : null}
-          <View style={[styles.box, hasItems && styles.boxBorder]}>
+          <View testID={`${testID}-box`} style={[styles.box, hasItems && styles.boxBorder]}>
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
               {renderItems.map((item, index) => (
                 <TouchableOpacity
