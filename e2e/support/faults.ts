@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Arrangement } from '../../devserver/backend';
-import { loggedRequests, readPersisted, type AppSession } from './harness';
+import { loggedRequests, readPersisted, seedPersistedState, type AppSession } from './harness';
 
 /** The web build of the browser tests gives up on a request after this long (scripts/e2e.mjs). */
 export const API_TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 4000);
@@ -223,3 +223,102 @@ export const gone = (page: Page, testId: string, timeout = 10000) =>
   page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, {
     timeout,
   });
+
+/** One submit of a screen, driven through every failure by `runFaultCase`. */
+export interface SubmitUnderTest {
+  method: string;
+  path: string;
+  /** testID of the button. */
+  button: string;
+  /** Brings the fresh page to the filled form, ready to press. */
+  open: (view: AppSession) => Promise<void>;
+  /** Field testIDs and the text they must still hold after the failure. */
+  kept: Record<string, string>;
+  /** The message the screen shows, by failure. */
+  shown: Record<FaultKey, string>;
+  /** The client's toast for a lost answer: untitled on the sign-in routes, "Network Error" elsewhere. */
+  lostAnswerToast: string;
+  /** The user holds a token here, so the app runs a socket that must come back after the fault. */
+  signedIn?: boolean;
+  /** What the user does before pressing again, where the screen asks for an edit first. */
+  beforeRetry?: (view: AppSession) => Promise<void>;
+  /** Waits for what a successful retry leads to. */
+  succeeded: (view: AppSession) => Promise<void>;
+}
+
+/** Handshakes a client may try while the socket server refuses for a few seconds: no hot loop. */
+const MAX_REFUSED_HANDSHAKES = 8;
+
+/**
+ * The failure shows its message; the typed form stays; the double press sent one request; the
+ * persisted sign-in is what it was; and the screen still works: the same press succeeds next.
+ */
+export async function runFaultCase(
+  session: AppSession,
+  submit: SubmitUnderTest,
+  fault: FaultCase,
+): Promise<void> {
+  const view = await freshPage(session);
+  const { page } = view;
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  try {
+    await submit.open(view);
+    const before = await persistedSignIn(page);
+    const since = Date.now();
+    await arrangeFault(session, fault, submit.method, submit.path);
+    if (fault.socketDown) await socketServerDown(session, true);
+    await pressTwice(page.getByTestId(submit.button));
+
+    await shownText(page, submit.shown[fault.key]);
+    if (fault.cut) await shownText(page, submit.lostAnswerToast);
+    for (const [testId, value] of Object.entries(submit.kept)) {
+      assert.equal(await inputValue(page, testId), value, `${testId} keeps its text`);
+    }
+    const sent = await requestsSince(session, submit.method, submit.path, since);
+    assert.equal(sent.length, 1, 'a double press sends one request');
+    const afterFailure = await persistedSignIn(page);
+    assert.deepEqual(afterFailure, before, 'the failure stored nothing');
+
+    if (fault.socketDown) {
+      const down = await socketServerDown(session, false);
+      assert.ok(down.refused <= MAX_REFUSED_HANDSHAKES, `${down.refused} refused handshakes`);
+      if (submit.signedIn) {
+        await until(
+          'the socket to come back',
+          async () => (await socketServerDown(session, undefined)).connected > 0,
+          20000,
+        );
+      }
+    }
+    await submit.beforeRetry?.(view);
+    await page.getByTestId(submit.button).click();
+    await submit.succeeded(view);
+    assert.equal((await requestsSince(session, submit.method, submit.path, since)).length, 2);
+    assert.deepEqual(crashes, []);
+  } finally {
+    await view.done();
+  }
+}
+
+/** A clean backend: seeded accounts only, no arrangements left over from an earlier case. */
+export async function resetBackend(session: AppSession): Promise<void> {
+  await fetch(`${session.url}/__test/reset`, { method: 'POST' });
+}
+
+/** Signed out, from the landing page through the login form's "Forgot Password" link. */
+export async function openRecovery(view: AppSession): Promise<void> {
+  const { page } = view;
+  await resetBackend(view);
+  await seedPersistedState(page, { config: { tutorialCompleted: true } });
+  await page.goto(view.url);
+  await page.getByTestId('landing-login').click({ timeout: BOOT_MS });
+  await page.getByText('Forgot Password', { exact: true }).click();
+  await page.getByTestId('password-options').waitFor({ timeout: 10000 });
+}
+
+/** Types a code into the cells `<prefix>-0` ... of a one-time-code input. */
+export async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries())
+    await page.getByTestId(`${prefix}-${i}`).fill(digit);
+}
