@@ -173,13 +173,12 @@ describe('user name', () => {
 
 describe('guardian user name', () => {
   it('checks from three characters; only a taken name turns red', async () => {
-    mock
-      .onPost(VERIFY)
-      .reply((config) =>
-        JSON.parse(config.data).userName === 'bad'
-          ? [400, { statusCode: 400, message: 'Service down' }]
-          : [400, { statusCode: 400, message: TAKEN }],
-      );
+    mock.onPost(VERIFY).reply((config) => {
+      const { userName } = JSON.parse(config.data);
+      if (userName === 'bad') return [400, { statusCode: 400, message: 'Service down' }];
+      if (userName === 'casey') return [400, { statusCode: 400, message: TAKEN }];
+      return [200, { statusCode: 200, message: 'ok', data: null }];
+    });
     renderFields({ guardian: true });
     typeName('ab');
     typeName('bad');
@@ -190,6 +189,9 @@ describe('guardian user name', () => {
     await waitFor(() => expect(isRed('user-name')).toBe(true));
     expect(checkedNames()).toEqual(['bad', 'casey']);
     typeName('caseyx');
+    expect(isRed('user-name')).toBe(false);
+    await settle();
+    expect(checkedNames()).toEqual(['bad', 'casey', 'caseyx']);
     expect(isRed('user-name')).toBe(false);
   });
 });
@@ -285,7 +287,7 @@ describe('gender, years and season', () => {
     expect(screen.queryByTestId('profile-gender-list')).toBeNull();
   });
 
-  it('years and months come from the number list; a season replaces its placeholder', () => {
+  it('years and months come from the number list; a season replaces its placeholder', async () => {
     const { template } = renderFields({ step: '2' });
     fireEvent(screen.getByTestId('profile-years'), 'focus');
     expect(screen.getByTestId('profile-number-picker-row-0')).toHaveTextContent('0 years');
@@ -294,6 +296,8 @@ describe('gender, years and season', () => {
     expect(screen.getByTestId('profile-number-picker-row-0')).toHaveTextContent('0 months');
     fireEvent.press(screen.getByTestId('profile-number-picker-row-7'));
     expect(template['2'].fields?.field3.name).toEqual({ year: '3', months: '7' });
+    // Let the sheet's closing animation finish.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
     fireEvent.press(screen.getByTestId('profile-season-dropdown'));
     fireEvent.press(screen.getByTestId('profile-season-dropdown-item-3'));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CountryPickerModal } from './CountryPickerModal';
@@ -76,6 +76,8 @@ describe('Selectors', () => {
 
 describe('CountryPickerModal', () => {
   const rows = numberRows(11, 'months');
+  // The sheet's opening animation runs to its end inside the test.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 400))));
 
   it('a pick reports the value, then closes the sheet', () => {
     const onSelect = jest.fn();
