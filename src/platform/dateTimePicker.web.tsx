@@ -78,7 +78,7 @@ export function DateTimePickerModal({
   // The dialog gives the focus back to whatever held it when it opened; a field that opens the
   // picker on focus would open it again at once.
   useLayoutEffect(() => {
-    if (!isVisible) return;
+    if (!isVisible || typeof document === 'undefined') return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }, [isVisible]);
