@@ -279,6 +279,7 @@ export async function runFaultCase(
     assert.equal(sent.length, 1, 'a double press sends one request');
     const afterFailure = await persistedSignIn(page);
     assert.deepEqual(afterFailure, before, 'the failure stored nothing');
+    assert.deepEqual(crashes, [], 'no uncaught error in the page');
 
     if (fault.socketDown) {
       const down = await socketServerDown(session, false);
@@ -295,7 +296,6 @@ export async function runFaultCase(
     await page.getByTestId(submit.button).click();
     await submit.succeeded(view);
     assert.equal((await requestsSince(session, submit.method, submit.path, since)).length, 2);
-    assert.deepEqual(crashes, []);
   } finally {
     await view.done();
   }
@@ -321,4 +321,53 @@ export async function openRecovery(view: AppSession): Promise<void> {
 export async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
   for (const [i, digit] of [...code].entries())
     await page.getByTestId(`${prefix}-${i}`).fill(digit);
+}
+
+/** What the registration helpers type into the form. */
+export const REGISTRATION_INPUT = {
+  name: 'Nova Coach',
+  mobile: '+1 (555) 123-4567',
+  email: 'Nova.Coach@Tolvy.dev',
+  password: 'Strong#123',
+} as const;
+
+/** The registration form's fields and what they must hold after a failure. */
+export const REGISTRATION_KEPT = {
+  'registration-name': REGISTRATION_INPUT.name,
+  'registration-mobile': REGISTRATION_INPUT.mobile,
+  'registration-email': REGISTRATION_INPUT.email,
+  'registration-password': REGISTRATION_INPUT.password,
+};
+
+/** Signed out, from the landing page's Register button to a filled e-mail registration form. */
+export async function openFilledRegistration(view: AppSession): Promise<void> {
+  const { page } = view;
+  await resetBackend(view);
+  await seedPersistedState(page, { config: { tutorialCompleted: true } });
+  await page.goto(view.url);
+  await page.getByTestId('landing-register').click({ timeout: BOOT_MS });
+  await page.getByTestId('registration').waitFor({ timeout: 10000 });
+  await page.getByTestId('registration-name').fill(REGISTRATION_INPUT.name);
+  await page.getByTestId('registration-mobile').pressSequentially('5551234567');
+  await page.getByTestId('registration-email').fill(REGISTRATION_INPUT.email);
+  await page.getByTestId('registration-role').click();
+  await page.getByTestId('registration-role-item-2').click();
+  await page.getByTestId('registration-password').fill(REGISTRATION_INPUT.password);
+}
+
+/** Opens a channel's code dialog with the code typed in, or verifies the channel outright. */
+export async function registrationCode(
+  page: Page,
+  channel: 'mobile' | 'email',
+  code: string,
+  { submit }: { submit: boolean },
+): Promise<void> {
+  const dialog = channel === 'mobile' ? 'phone-otp' : 'email-otp';
+  await page.getByTestId(`registration-${channel}-text-button`).click();
+  await page.getByTestId(`${dialog}-cell-0`).waitFor({ timeout: 10000 });
+  await typeCode(page, `${dialog}-cell`, code);
+  if (!submit) return;
+  await page.getByTestId(`${dialog}-submit`).click();
+  await page.getByTestId(`registration-${channel}-right-icon`).waitFor({ timeout: 10000 });
+  await gone(page, `${dialog}-cell-0`);
 }
