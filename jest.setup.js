@@ -28,3 +28,4 @@ jest.mock('expo-contacts', () => ({
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.double'));
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.double'));
 jest.mock('@/platform/push', () => require('@/platform/push.double'));
+jest.mock('@/platform/dateTimePicker', () => require('@/platform/dateTimePicker.double'));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { ENDPOINTS, getUsername, useApiCallHook } from '@/core/api';
 import { normalize, screenHeight } from '@/core/theme';
