@@ -35,27 +35,33 @@ let lastSecureToken: string | null | undefined;
 /**
  * Storage for the persisted record: everything in the device's key-value store except the access
  * token, which lives in the secure store and is put back into the auth slice when the record is read.
- * A record that cannot be decoded reads as absent, so the app starts from the initial state.
+ * A damaged record keeps what survives: a slice that cannot be decoded is left out (it starts from
+ * its initial state), and a token in the secure store still signs the user in.
  */
 export const persistStorage = {
   async getItem(key: string): Promise<string | null> {
-    let outer: Record_ | null;
+    let outer: Record_ | null = null;
     try {
       outer = parseOuter(await AsyncStorage.getItem(key));
     } catch (error) {
       console.log('persist read failed:', (error as Error).message);
-      return null;
     }
-    if (!outer) return null;
-    const auth = parseInner(outer.authReducer);
+    let token: string | null = null;
+    try {
+      token = await secureStorage.getItem(TOKEN_KEY);
+    } catch (error) {
+      console.log('secure read failed:', (error as Error).message);
+    }
+    lastSecureToken = token;
+    if (!outer) {
+      if (!token) return null;
+      outer = {};
+    }
+    for (const [slice, raw] of Object.entries(outer)) {
+      if (parseInner(raw) === null) delete outer[slice];
+    }
+    const auth = parseInner(outer.authReducer) ?? (token ? {} : null);
     if (auth) {
-      let token: string | null = null;
-      try {
-        token = await secureStorage.getItem(TOKEN_KEY);
-      } catch (error) {
-        console.log('secure read failed:', (error as Error).message);
-      }
-      lastSecureToken = token;
       auth.token = token ?? '';
       outer.authReducer = JSON.stringify(auth);
     }

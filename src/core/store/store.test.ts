@@ -100,3 +100,41 @@ describe('persisted record', () => {
     expect(store.getState().configReducer.tutorialCompleted).toBe(false);
   });
 });
+
+describe('damaged persisted record', () => {
+  it.each([
+    ['a record that is not JSON', '{oops', 'tok-1', { token: 'tok-1', tutorial: false }],
+    [
+      'an auth slice that is not JSON beside a sound config',
+      JSON.stringify({
+        authReducer: '{bad',
+        configReducer: JSON.stringify({ tutorialCompleted: true }),
+      }),
+      '',
+      { token: '', tutorial: true },
+    ],
+    [
+      'an auth slice that is not JSON, the token in the secure store',
+      JSON.stringify({
+        authReducer: 'nope',
+        configReducer: JSON.stringify({ tutorialCompleted: true }),
+      }),
+      'tok-2',
+      { token: 'tok-2', tutorial: true },
+    ],
+    [
+      'an older record without version or config',
+      JSON.stringify({ authReducer: JSON.stringify({ userProfile: { role: 'COACH' } }) }),
+      'tok-3',
+      { token: 'tok-3', tutorial: false },
+    ],
+  ])('%s restores what survives', async (_name, raw, token, expected) => {
+    await AsyncStorage.setItem('persist:root', raw);
+    if (token) secureStorageItems.set(TOKEN_KEY, token);
+    const store = createAppStore();
+    const persistor = persistStore(store);
+    await waitForRestore(persistor);
+    expect(store.getState().authReducer.token).toBe(expected.token);
+    expect(store.getState().configReducer.tutorialCompleted).toBe(expected.tutorial);
+  });
+});
