@@ -155,6 +155,20 @@ describe('response handler', () => {
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an HTML page', '<html>gateway</html>'],
+    ['an empty body', ''],
+  ])(
+    'fails a 200 answer whose body is %s, with no toast and no SessionExpiry',
+    async (_name, body) => {
+      mock.onGet(PROFILE).replyOnce(200, body);
+      const error = await failureOf($http.get(ENDPOINTS.auth.get_user_info));
+      expect(error.message).toBe('Something went wrong');
+      expect(showErrorToast).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it('passes the failure text, with its status, to SessionExpiry', async () => {
     mock.onGet(PROFILE).replyOnce(401, expired);
     await failureOf($http.get(ENDPOINTS.auth.get_user_info));

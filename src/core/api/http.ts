@@ -124,6 +124,10 @@ export function handleApiError(text: string): void {
 $http.interceptors.response.use(
   (response) => {
     settle(response.config);
+    // Every answer of the backend is a JSON envelope; anything else (a proxy's HTML page, a cut
+    // body) is a failure, not a success without data.
+    const body: unknown = response.data;
+    if (body === null || typeof body !== 'object') throw new Error(UNWATCHED_FALLBACK);
     return response;
   },
   (error: unknown) => {
