@@ -224,6 +224,37 @@ export const gone = (page: Page, testId: string, timeout = 10000) =>
     timeout,
   });
 
+/**
+ * Keeps the second line of every toast the page shows (or its title when it has none), so a toast
+ * that a later one replaced at once can still be asserted.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  // Plain script text: the test runner's transform would add helpers a page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const seen = [];
+      window.__toasts = seen;
+      new MutationObserver(() => {
+        for (const box of document.querySelectorAll('[data-testid="toastContentContainer"]')) {
+          const line = (box.querySelector('[data-testid="toastText2"]')?.textContent ?? '').trim();
+          const title = (box.querySelector('[data-testid="toastText1"]')?.textContent ?? '').trim();
+          const shown = line || title;
+          if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    })();`,
+  });
+}
+
+/** A toast with this text (its second line, or its title when it has none) was shown. */
+async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(want) === true,
+    text,
+    { timeout: FAILURE_SHOWN_MS },
+  );
+}
+
 /** One submit of a screen, driven through every failure by `runFaultCase`. */
 export interface SubmitUnderTest {
   method: string;
@@ -234,10 +265,15 @@ export interface SubmitUnderTest {
   open: (view: AppSession) => Promise<void>;
   /** Field testIDs and the text they must still hold after the failure. */
   kept: Record<string, string>;
+  /** Further checks that the entered content survived, for what is not a text field. */
+  keptAlso?: (view: AppSession) => Promise<void>;
   /** The message the screen shows, by failure. */
   shown: Record<FaultKey, string>;
-  /** The client's toast for a lost answer: untitled on the sign-in routes, "Network Error" elsewhere. */
-  lostAnswerToast: string;
+  /**
+   * The client's own toast for a lost answer on the sign-in routes ("Error" without a text). Away
+   * from them the screen's toast follows the client's "Network Error" at once and replaces it.
+   */
+  lostAnswerToast?: string;
   /** The user holds a token here, so the app runs a socket that must come back after the fault. */
   signedIn?: boolean;
   /** What the user does before pressing again, where the screen asks for an edit first. */
@@ -262,6 +298,7 @@ export async function runFaultCase(
   const { page } = view;
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
+  await recordToasts(page);
   try {
     await submit.open(view);
     const before = await persistedSignIn(page);
@@ -271,10 +308,11 @@ export async function runFaultCase(
     await pressTwice(page.getByTestId(submit.button));
 
     await shownText(page, submit.shown[fault.key]);
-    if (fault.cut) await shownText(page, submit.lostAnswerToast);
+    if (fault.cut && submit.lostAnswerToast) await toastShown(page, submit.lostAnswerToast);
     for (const [testId, value] of Object.entries(submit.kept)) {
       assert.equal(await inputValue(page, testId), value, `${testId} keeps its text`);
     }
+    await submit.keptAlso?.(view);
     const sent = await requestsSince(session, submit.method, submit.path, since);
     assert.equal(sent.length, 1, 'a double press sends one request');
     const afterFailure = await persistedSignIn(page);
