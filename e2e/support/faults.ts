@@ -228,7 +228,7 @@ export const gone = (page: Page, testId: string, timeout = 10000) =>
  * Keeps the second line of every toast the page shows (or its title when it has none), so a toast
  * that a later one replaced at once can still be asserted.
  */
-async function recordToasts(page: Page): Promise<void> {
+export async function recordToasts(page: Page): Promise<void> {
   // Plain script text: the test runner's transform would add helpers a page does not have.
   await page.addInitScript({
     content: `(() => {
@@ -247,7 +247,7 @@ async function recordToasts(page: Page): Promise<void> {
 }
 
 /** A toast with this text (its second line, or its title when it has none) was shown. */
-async function toastShown(page: Page, text: string): Promise<void> {
+export async function toastShown(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
     (want) => (window as unknown as { __toasts?: string[] }).__toasts?.includes(want) === true,
     text,
@@ -283,7 +283,7 @@ export interface SubmitUnderTest {
 }
 
 /** Handshakes a client may try while the socket server refuses for a few seconds: no hot loop. */
-const MAX_REFUSED_HANDSHAKES = 8;
+export const MAX_REFUSED_HANDSHAKES = 8;
 
 /**
  * The failure shows its message; the typed form stays; the double press sent one request; the
