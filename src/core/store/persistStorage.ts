@@ -62,7 +62,10 @@ export const persistStorage = {
     }
     const auth = parseInner(outer.authReducer) ?? (token ? {} : null);
     if (auth) {
-      auth.token = token ?? '';
+      // Records written before the token moved to the secure store still carry it; the next write
+      // moves it there.
+      const older = typeof auth.token === 'string' ? auth.token : '';
+      auth.token = token ?? older;
       outer.authReducer = JSON.stringify(auth);
     }
     return JSON.stringify(outer);

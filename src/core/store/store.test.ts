@@ -128,6 +128,16 @@ describe('damaged persisted record', () => {
       'tok-3',
       { token: 'tok-3', tutorial: false },
     ],
+    [
+      'an older record that holds the token itself',
+      JSON.stringify({
+        authReducer: JSON.stringify({ token: 'tok-4', userProfile: {} }),
+        configReducer: JSON.stringify({ tutorialCompleted: true }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+      '',
+      { token: 'tok-4', tutorial: true },
+    ],
   ])('%s restores what survives', async (_name, raw, token, expected) => {
     await AsyncStorage.setItem('persist:root', raw);
     if (token) secureStorageItems.set(TOKEN_KEY, token);
@@ -136,5 +146,11 @@ describe('damaged persisted record', () => {
     await waitForRestore(persistor);
     expect(store.getState().authReducer.token).toBe(expected.token);
     expect(store.getState().configReducer.tutorialCompleted).toBe(expected.tutorial);
+    // Whatever token survived now lives in the secure store only.
+    store.dispatch({ type: 'touch' });
+    await persistor.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(expected.token);
+    expect(await AsyncStorage.getItem('persist:root')).not.toMatch(/tok-\d/);
   });
 });
