@@ -32,7 +32,7 @@ const LOGIN: SubmitUnderTest = {
   shown: {
     bare500: FALLBACK.unwatched,
     refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.post,
+    notJson: FALLBACK.unwatched,
     timeout: FALLBACK.unwatched,
     dropped: FALLBACK.post,
     socketDown: FALLBACK.post,

@@ -17,7 +17,7 @@ const FORGOT = '/v1/user/forgot-password';
 const SHOWN: SubmitUnderTest['shown'] = {
   bare500: FALLBACK.unwatched,
   refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.post,
+  notJson: FALLBACK.unwatched,
   timeout: FALLBACK.unwatched,
   dropped: FALLBACK.post,
   socketDown: FALLBACK.post,

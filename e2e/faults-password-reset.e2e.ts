@@ -33,7 +33,7 @@ const CODE_CHECK: SubmitUnderTest = {
   shown: {
     bare500: FALLBACK.unwatched,
     refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.post,
+    notJson: FALLBACK.unwatched,
     timeout: FALLBACK.unwatched,
     dropped: FALLBACK.post,
     socketDown: FALLBACK.post,
@@ -58,7 +58,7 @@ const NEW_PASSWORD_SAVE: SubmitUnderTest = {
   shown: {
     bare500: FALLBACK.unwatched,
     refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.post,
+    notJson: FALLBACK.unwatched,
     timeout: FALLBACK.unwatched,
     dropped: FALLBACK.put,
     socketDown: FALLBACK.put,

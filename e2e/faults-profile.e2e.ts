@@ -66,7 +66,7 @@ const DONE: SubmitUnderTest = {
   shown: {
     bare500: FALLBACK.unwatched,
     refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.post,
+    notJson: FALLBACK.unwatched,
     timeout: FALLBACK.unwatched,
     dropped: FALLBACK.put,
     socketDown: FALLBACK.put,

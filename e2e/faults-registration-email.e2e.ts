@@ -19,7 +19,7 @@ const EMAIL_PATH = '/v1/user/email';
 const SHOWN: SubmitUnderTest['shown'] = {
   bare500: FALLBACK.unwatched,
   refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.post,
+  notJson: FALLBACK.unwatched,
   timeout: FALLBACK.unwatched,
   dropped: FALLBACK.post,
   socketDown: FALLBACK.post,

@@ -17,7 +17,7 @@ import { startSession, type AppSession } from './support/harness';
 const SHOWN: SubmitUnderTest['shown'] = {
   bare500: FALLBACK.unwatched,
   refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.post,
+  notJson: FALLBACK.unwatched,
   timeout: FALLBACK.unwatched,
   dropped: FALLBACK.put,
   socketDown: FALLBACK.put,

@@ -28,7 +28,7 @@ const PROFILE = '/v1/user/profile';
 const SHOWN: Record<FaultKey, string> = {
   bare500: FALLBACK.unwatched,
   refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.post,
+  notJson: FALLBACK.unwatched,
   timeout: FALLBACK.unwatched,
   dropped: FALLBACK.post,
   socketDown: FALLBACK.post,

@@ -21,7 +21,7 @@ export const REFUSED_IN_200 = 'Request refused inside a success answer';
 
 /** What the unreachable-server cases leave behind in the client's messages. */
 export const FALLBACK = {
-  /** Unwatched failures without a server message (a 500, a time-out). */
+  /** Unwatched failures without a server message (a 500, a time-out, a body that is not JSON). */
   unwatched: 'Something went wrong',
   /** POST failures whose message came back empty (a dropped connection). */
   post: 'Something went wrong tryAgain!',
