@@ -49,7 +49,12 @@ function cutMidAnswer(res: ServerResponse): void {
 
 export function register(_r: Router, ctx: Ctx): void {
   const faults: Faults = { refusing: false, refused: 0, cuts: [] };
-  backends.push({ ctx, faults });
+  const entry = { ctx, faults };
+  backends.push(entry);
+  ctx.io.httpServer?.once('close', () => {
+    const index = backends.indexOf(entry);
+    if (index >= 0) backends.splice(index, 1);
+  });
 
   ctx.io.use((_socket, next) => {
     if (!faults.refusing) {
