@@ -164,6 +164,14 @@ describe('Splash when the profile cannot be fetched', () => {
       arrange: (m: MockAdapter) => m.onGet(PROFILE).timeoutOnce(),
       text: 'Something went wrong',
     },
+    {
+      kind: 'a refusal inside a successful answer',
+      arrange: (m: MockAdapter) =>
+        m
+          .onGet(PROFILE)
+          .reply(200, { statusCode: 400, message: 'Profile unavailable', data: null }),
+      text: 'Profile unavailable',
+    },
   ])('after $kind it says so and a retry routes on', async ({ arrange, text }) => {
     arrange(mock);
     start('tok-1');

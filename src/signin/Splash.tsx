@@ -66,7 +66,14 @@ export function Splash() {
     setFailure(null);
     let data: unknown;
     try {
-      data = (await getUserDetails<UserProfileUpdate>())?.data;
+      const body = await getUserDetails<UserProfileUpdate>();
+      // A refusal inside a successful answer is a failure too: the user keeps his sign-in and can
+      // try again, rather than being sent to the sign-in screens with his token still stored.
+      const code: unknown = body?.statusCode;
+      if (typeof code === 'number' && (code < 200 || code > 299)) {
+        throw new Error(typeof body?.message === 'string' ? body.message : '');
+      }
+      data = body?.data;
     } catch (error) {
       console.log('Splash profile fetch failed:', messageOf(error));
       // Offline, timed out or refused: say so and let the user try again instead of hanging here.

@@ -56,6 +56,13 @@ it('the e-mail code send gives data, the check on the same path the whole body',
   );
 });
 
+it('an e-mail code send refused inside a successful answer fails with its message', async () => {
+  mock
+    .onPost(apiUrl('v1/user/email'))
+    .reply(200, { ...body(null, 400), message: 'Too many codes' });
+  await expect(sentOtpOnMailToverify({ email: 'a@b.c' })).rejects.toThrow('Too many codes');
+});
+
 it('rating and experience updates give the body; a profile update the whole response', async () => {
   mock.onAny().reply(200, body(null));
   await expect(palyerRating({ ratings: [] })).resolves.toEqual(body(null));

@@ -1,3 +1,5 @@
+import { STRING } from '@/core/text';
+
 import { deleteApiCall, getApiCall, postApiCall, putApiCall } from '../apiCalls';
 import { ENDPOINTS } from '../endpoints';
 import type { RequestBody } from '../types';
@@ -76,7 +78,13 @@ export async function verifyPhoneNumber(record: RequestBody) {
 /** Sends an e-mail code; resolves to the body's `data`. */
 export async function sentOtpOnMailToverify<T = unknown>(record: RequestBody) {
   try {
-    return (await postApiCall<T>(auth.toVerifyMail, record)).data;
+    const body = await postApiCall<T>(auth.toVerifyMail, record);
+    // Callers only see `data`, so a refusal inside a successful answer must fail here or it would
+    // read as a code sent.
+    if (typeof body.statusCode === 'number' && (body.statusCode < 200 || body.statusCode > 299)) {
+      throw new Error(body.message || STRING.Something_wrong);
+    }
+    return body.data;
   } catch (error) {
     return rethrow(error);
   }
