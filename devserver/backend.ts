@@ -167,7 +167,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (arranged) {
       if (arranged.delayMs) await new Promise((r) => setTimeout(r, arranged.delayMs));
       if (arranged.drop) {
-        req.socket.destroy();
+        // Break off inside the answer: a browser silently resends a request whose reused
+        // connection closes before any byte arrives.
+        setCors(req, res);
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+        res.write('{"statusCode":');
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       }
       if (arranged.raw !== undefined) {
