@@ -1,23 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createBackend, type Backend } from '../backend';
+import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
-const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
+const BASIC = TEST_BASIC;
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({
-    clientUser: 'test-client',
-    clientPassword: 'test-secret',
-    quiet: true,
-  });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const testBackend = startTestBackend();
 
 interface Answer {
   status: number;
@@ -26,25 +15,16 @@ interface Answer {
 
 // Plain node:http: the test environment swaps the global fetch for the app runtime's.
 function send(method: string, path: string, body?: unknown, token?: string) {
-  return new Promise<Answer>((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', basic: BASIC };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const req = request(`${backend.url}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  return sendJson(
+    `${testBackend().url}${path}`,
+    method,
+    { basic: BASIC, ...auth },
+    body,
+  ) as Promise<Answer>;
 }
 
-const coach = () => backend.state.byEmail('coach@tolvy.dev')!;
+const coach = () => testBackend().state.byEmail('coach@tolvy.dev')!;
 
 describe('app version', () => {
   it('answers without an update type until a test sets one, before any sign-in', async () => {

@@ -1,25 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createBackend, type Backend } from '../backend';
+import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
 import { DEMO_PASSWORD } from '../state';
 
 import { LOGIN_MESSAGES } from './login';
 
-const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
+const BASIC = TEST_BASIC;
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({
-    clientUser: 'test-client',
-    clientPassword: 'test-secret',
-    quiet: true,
-  });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const testBackend = startTestBackend();
 
 interface Answer {
   status: number;
@@ -28,24 +17,7 @@ interface Answer {
 
 // Plain node:http: the test environment swaps the global fetch for the app runtime's.
 function send(method: string, path: string, headers: Record<string, string>, body?: unknown) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(
-      `${backend.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return sendJson(`${testBackend().url}${path}`, method, headers, body) as Promise<Answer>;
 }
 
 const login = (body: unknown, headers: Record<string, string> = { basic: BASIC }) =>

@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createBackend, type Backend } from '../backend';
+import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
 import { DEMO_PASSWORD } from '../state';
 
 import {
@@ -14,20 +12,11 @@ import {
   RECOVERY_CODE,
 } from './password';
 
-const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
+const BASIC = TEST_BASIC;
 const NEW_PASSWORD = 'Fresh#2026';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({
-    clientUser: 'test-client',
-    clientPassword: 'test-secret',
-    quiet: true,
-  });
-});
-afterAll(() => backend.close());
+const testBackend = startTestBackend();
 beforeEach(() => {
-  backend.state.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -38,24 +27,12 @@ interface Answer {
 
 // Plain node:http: the test environment swaps the global fetch for the app runtime's.
 function send(method: string, path: string, body: unknown, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(
-      `${backend.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', basic: BASIC, ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
+  return sendJson(
+    `${testBackend().url}${path}`,
+    method,
+    { basic: BASIC, ...headers },
+    body,
+  ) as Promise<Answer>;
 }
 
 const forgot = (body: unknown) => send('POST', '/v1/user/forgot-password', body);
@@ -117,7 +94,7 @@ describe('password recovery', () => {
 
     await verify({ ...BY_EMAIL, otp: RECOVERY_CODE });
     expect((await resetWith(unverified, 'weakpass')).body.message).toBe(MSG.weakPassword);
-    pendingResets(backend.state).get(unverified)!.expiresAt = Date.now() - 1;
+    pendingResets(testBackend().state).get(unverified)!.expiresAt = Date.now() - 1;
     expect((await resetWith(unverified)).body.message).toBe(MSG.tokenRefused);
 
     expect((await login(DEMO_PASSWORD)).status).toBe(200);

@@ -1,26 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createBackend, type Backend } from '../backend';
+import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
 import { ROUTING_ACCOUNTS, ROUTING_TOKENS } from './accounts';
 import { RATING_MESSAGES, type RatingCategory } from './rating';
 
-const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
+const BASIC = TEST_BASIC;
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({
-    clientUser: 'test-client',
-    clientPassword: 'test-secret',
-    quiet: true,
-  });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const testBackend = startTestBackend();
 
 interface Answer {
   status: number;
@@ -29,37 +18,14 @@ interface Answer {
 
 // Plain node:http: the test environment swaps the global fetch for the app runtime's.
 function send(method: string, path: string, token: string, body?: unknown) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(
-      `${backend.url}${path}`,
-      {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          basic: BASIC,
-          Authorization: `Bearer ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  const headers = { basic: BASIC, Authorization: `Bearer ${token}` };
+  return sendJson(`${testBackend().url}${path}`, method, headers, body) as Promise<Answer>;
 }
 
 const categories = async () =>
   (await send('GET', '/v1/categories', ROUTING_TOKENS.ratingPending)).body.data as RatingCategory[];
 
-const newPlayer = () => backend.state.byEmail(ROUTING_ACCOUNTS.ratingPending)!;
+const newPlayer = () => testBackend().state.byEmail(ROUTING_ACCOUNTS.ratingPending)!;
 
 const rateAll = (list: RatingCategory[], value = 3) =>
   list.map((c) => ({ categoryId: c._id, value }));

@@ -1,26 +1,17 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { createBackend, type Backend } from '../backend';
+import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
 import { DEV_CODE, REGISTRATION_MESSAGES as MSG } from './registration';
 
-const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
+const BASIC = TEST_BASIC;
 
-let backend: Backend;
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await createBackend({
-    clientUser: 'test-client',
-    clientPassword: 'test-secret',
-    quiet: true,
-  });
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const testBackend = startTestBackend();
 
 interface Answer {
   status: number;
@@ -29,24 +20,12 @@ interface Answer {
 
 // Plain node:http: the test environment swaps the global fetch for the app runtime's.
 function send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(
-      `${backend.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', basic: BASIC, ...headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return sendJson(
+    `${testBackend().url}${path}`,
+    method,
+    { basic: BASIC, ...headers },
+    body,
+  ) as Promise<Answer>;
 }
 
 const NUMBER = { mobileNo: '5551234567', countryCode: '+1' };
@@ -80,7 +59,7 @@ describe('registration routes', () => {
     const answer = await signUp({ email: 'New.Coach@Tolvy.dev' });
     expect(answer.body).toMatchObject({ statusCode: 200, message: MSG.signedUp });
     const token = answer.body.data as string;
-    expect(backend.state.accountForToken(token)).toMatchObject({
+    expect(testBackend().state.accountForToken(token)).toMatchObject({
       email: EMAIL,
       role: 'COACH',
       mobileNo: '5551234567',
@@ -100,7 +79,9 @@ describe('registration routes', () => {
     const answer = await signUp({ email: 'Coach@tolvy.dev' });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ statusCode: 409, message: MSG.duplicate, data: null });
-    expect(backend.state.accounts.filter((a) => a.email === 'coach@tolvy.dev')).toHaveLength(1);
+    expect(testBackend().state.accounts.filter((a) => a.email === 'coach@tolvy.dev')).toHaveLength(
+      1,
+    );
   });
 
   it.each([
@@ -126,7 +107,7 @@ describe('registration routes', () => {
       const answer = await signUp();
       expect(answer.status).toBe(400);
       expect(answer.body.message).toBe(message);
-      expect(backend.state.byEmail(EMAIL)).toBeUndefined();
+      expect(testBackend().state.byEmail(EMAIL)).toBeUndefined();
     },
   );
 
@@ -162,7 +143,7 @@ describe('registration routes', () => {
   });
 
   it('a signed-in user checking his own address with `emailOtp` is marked verified', async () => {
-    const coach = backend.state.byEmail('coach@tolvy.dev')!;
+    const coach = testBackend().state.byEmail('coach@tolvy.dev')!;
     coach.emailVerified = false;
     const bearer = { Authorization: `Bearer ${SEED_TOKENS.coach}` };
     await send('POST', '/v1/user/email', { email: coach.email }, bearer);

@@ -1,0 +1,77 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
+
+import { createBackend, type Backend } from './backend';
+
+/** Client credentials the backend under test expects in the `basic` header. */
+export const TEST_CLIENT = { user: 'test-client', password: 'test-secret' } as const;
+export const TEST_BASIC = `Basic ${Buffer.from(`${TEST_CLIENT.user}:${TEST_CLIENT.password}`).toString('base64')}`;
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  bytes: Buffer;
+}
+
+// Plain node:http: the jest environment swaps the global fetch for the app runtime's.
+export function httpRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export interface JsonAnswer<D = unknown> {
+  status: number;
+  body: { statusCode: number; message: string; data: D };
+}
+
+/** Sends a JSON request and reads the envelope of the answer. */
+export async function sendJson<D = unknown>(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<JsonAnswer<D>> {
+  const answer = await httpRequest(
+    url,
+    method,
+    { 'Content-Type': 'application/json', ...headers },
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  return { status: answer.status, body: JSON.parse(answer.bytes.toString('utf8')) };
+}
+
+/** One backend for the whole suite, with its state put back before every test. */
+export function startTestBackend(): () => Backend {
+  let backend: Backend | undefined;
+  beforeAll(async () => {
+    backend = await createBackend({
+      clientUser: TEST_CLIENT.user,
+      clientPassword: TEST_CLIENT.password,
+      quiet: true,
+    });
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => backend?.state.reset());
+  return () => {
+    if (!backend) throw new Error('backend not started');
+    return backend;
+  };
+}
