@@ -6,7 +6,7 @@ import {
   type DevIdTokenClaims,
   type SocialProvider,
 } from '../../src/platform/socialProviderDev';
-import { bodyOf, fail, ok, text, type Ctx, type Router } from '../http';
+import { bodyOf, fail, ok, refuse, text, type Ctx, type Router } from '../http';
 import { makeAccount, publicProfile, type Account, type Role, type State } from '../state';
 
 // Social sign-in: the provider user is known by the id field of its provider. Every call carries
@@ -93,7 +93,8 @@ export function register(r: Router, ctx: Ctx): void {
       if (!email) return fail(400, 'Email is required');
       if (!mobileNo) return fail(400, 'Mobile number is required');
       if (!SIGN_UP_ROLES.includes(role)) return fail(400, 'Role must be PLAYER, COACH or GUARDIAN');
-      if (state.byEmail(email)) return fail(400, 'Email already exists');
+      // Same answer as the e-mail sign-up: a refusal inside a successful answer.
+      if (state.byEmail(email)) return refuse(409, 'Email already exists');
       const account = state.add(
         makeAccount({
           email: email.toLowerCase(),
