@@ -64,8 +64,8 @@ describe('root stack', () => {
     );
     await act(async () => {});
     const state = navigationRef.getRootState();
-    expect(state.routeNames).toEqual(ROUTES);
-    expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
+    expect(state?.routeNames).toEqual(ROUTES);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Splash']);
     jest.useRealTimers();
   });
 });

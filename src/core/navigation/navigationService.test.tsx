@@ -31,7 +31,7 @@ function renderStacks() {
   );
 }
 
-const names = () => navigationRef.getRootState().routes.map((r) => r.name);
+const names = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('navigation service', () => {
   it('drops a navigation while no container is attached', () => {
@@ -46,7 +46,7 @@ describe('navigation service', () => {
     expect(names()).toEqual(['First', 'Second']);
     await act(async () => reset('Nested'));
     expect(names()).toEqual(['Nested']);
-    expect(navigationRef.getRootState().routes[0].params).toEqual({});
+    expect(navigationRef.getRootState()?.routes[0]?.params).toEqual({});
   });
 
   it('recent routes report the focused route of a nested stack, one level deep', async () => {
