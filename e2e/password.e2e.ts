@@ -10,6 +10,7 @@ import {
   seedPersistedState,
   startSession,
   type AppSession,
+  freshDevice,
 } from './support/harness';
 
 const BOOT_MS = 20000;
@@ -45,10 +46,7 @@ describe('password recovery', () => {
     await s.close();
   });
   beforeEach(async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-    await s.context.close();
-    s.context = await s.browser.newContext({ viewport: { width: 375, height: 812 } });
-    s.page = await s.context.newPage();
+    await freshDevice(s);
     await seedPersistedState(s.page, { config: { tutorialCompleted: true } });
   });
 

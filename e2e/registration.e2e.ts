@@ -11,6 +11,7 @@ import {
   seedPersistedState,
   startSession,
   type AppSession,
+  freshDevice,
 } from './support/harness';
 
 const BOOT_MS = 20000;
@@ -60,10 +61,7 @@ describe('registration by e-mail', () => {
     await s.close();
   });
   beforeEach(async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-    await s.context.close();
-    s.context = await s.browser.newContext({ viewport: { width: 375, height: 812 } });
-    s.page = await s.context.newPage();
+    await freshDevice(s);
     await seedPersistedState(s.page, { config: { tutorialCompleted: true } });
   });
 

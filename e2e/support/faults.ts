@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Arrangement } from '../../devserver/backend';
-import { loggedRequests, readPersisted, seedPersistedState, type AppSession } from './harness';
+import {
+  loggedRequests,
+  newPhoneContext,
+  readPersisted,
+  seedPersistedState,
+  type AppSession,
+} from './harness';
 
 /** The web build of the browser tests gives up on a request after this long (scripts/e2e.mjs). */
 export const API_TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 4000);
@@ -127,10 +133,7 @@ export const FAULT_CASES: readonly FaultCase[] = [
 export async function freshPage(
   session: AppSession,
 ): Promise<AppSession & { done: () => Promise<void> }> {
-  const context = await session.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-  });
+  const context = await newPhoneContext(session.browser);
   const page = await context.newPage();
   return { ...session, context, page, done: () => context.close() };
 }

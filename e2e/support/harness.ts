@@ -42,6 +42,19 @@ const distDir = () => {
   return dir;
 };
 
+/** A browser profile of its own (fresh storage) on a phone-sized viewport. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+}
+
+/** Between tests: the backend back to its seed and a new device (empty storage) in the browser. */
+export async function freshDevice(session: AppSession): Promise<void> {
+  await fetch(`${session.url}/__test/reset`, { method: 'POST' });
+  await session.context.close();
+  session.context = await newPhoneContext(session.browser);
+  session.page = await session.context.newPage();
+}
+
 /** Starts a fresh backend serving the web build, and a browser page on a phone-sized viewport. */
 export async function startSession(): Promise<AppSession> {
   const backend = await createBackend({ port: 0, staticDir: distDir(), quiet: true });
@@ -57,10 +70,7 @@ export async function startSession(): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   return {
     backend,
@@ -148,9 +158,7 @@ export async function seedRawRecord(page: Page, raw: string, token = ''): Promis
 }
 
 /** The persisted record as the app left it in the page's storage. */
-export async function readPersisted(
-  page: Page,
-): Promise<{
+export async function readPersisted(page: Page): Promise<{
   auth: Record<string, unknown>;
   config: Record<string, unknown>;
   token: string | null;

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getUserDetails, setAuthorizationToken } from '@/core/api';
+import { getUserDetails, refusalMessage, setAuthorizationToken } from '@/core/api';
 import { reset, SCREENS, type RootStackParamList } from '@/core/navigation';
 import { getInitialNotification, handleNotificationSplashNavigation } from '@/core/push';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -11,6 +11,7 @@ import { STRING } from '@/core/text';
 import { COLORS, Images, normalize, screenWidth } from '@/core/theme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /** Where the start-up routing sends a signed-in user, from the profile the server sent. */
 export type SplashDestination = 'signIn' | 'profile' | 'rating' | 'tabs';
@@ -33,10 +34,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Thrown errors and the serialized errors of async actions both carry `message`.
-const messageOf = (error: unknown): string =>
-  typeof error === 'object' && error !== null && 'message' in error
-    ? String((error as { message: unknown }).message ?? '')
-    : '';
 
 /** First route of every start: shows the logo while it decides, once, where the user goes. */
 export function Splash() {
@@ -69,15 +66,13 @@ export function Splash() {
       const body = await getUserDetails<UserProfileUpdate>();
       // A refusal inside a successful answer is a failure too: the user keeps his sign-in and can
       // try again, rather than being sent to the sign-in screens with his token still stored.
-      const code: unknown = body?.statusCode;
-      if (typeof code === 'number' && (code < 200 || code > 299)) {
-        throw new Error(typeof body?.message === 'string' ? body.message : '');
-      }
+      const refused = refusalMessage(body);
+      if (refused !== undefined) throw new Error(refused);
       data = body?.data;
     } catch (error) {
-      console.log('Splash profile fetch failed:', messageOf(error));
+      console.log('Splash profile fetch failed:', errorMessage(error));
       // Offline, timed out or refused: say so and let the user try again instead of hanging here.
-      if (mounted.current) setFailure(messageOf(error) || STRING.Something_wrong);
+      if (mounted.current) setFailure(errorMessage(error) || STRING.Something_wrong);
       return;
     }
     if (!mounted.current) return;
@@ -119,7 +114,7 @@ export function Splash() {
           data = isRecord(message?.data) ? message.data : undefined;
         } catch (error) {
           // Not knowing the opening message is no reason to stay on the logo.
-          console.log('Splash opening message request failed:', messageOf(error));
+          console.log('Splash opening message request failed:', errorMessage(error));
         }
         if (!mounted.current) return;
         if (data?.type === 'CHAT') {
@@ -128,7 +123,7 @@ export function Splash() {
             if (mounted.current) handleNotificationSplashNavigation(data);
             return;
           } catch (error) {
-            console.log('Splash chat token fetch failed:', messageOf(error));
+            console.log('Splash chat token fetch failed:', errorMessage(error));
             // Without the chat token the chat cannot open: start as if no message had come.
           }
         } else if (data) {

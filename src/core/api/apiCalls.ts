@@ -4,11 +4,10 @@ import { STRING } from '@/core/text';
 
 import { $http } from './http';
 import type { ApiHttpResponse, ApiResponse, QueryRecord } from './types';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /** Fallback of a failed PUT whose failure carried no message. */
 export const PUT_FALLBACK = 'Some thing wrong';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 export async function getApiCall<T = unknown>(
   path: string,
@@ -18,7 +17,7 @@ export async function getApiCall<T = unknown>(
     const response = await $http.get<ApiResponse<T>>(path, { params: query });
     return response.data;
   } catch (error) {
-    throw new Error(messageOf(error));
+    throw new Error(errorMessage(error));
   }
 }
 
@@ -30,7 +29,7 @@ export async function postApiCall<T = unknown>(
     const response = await $http.post<ApiResponse<T>>(path, body);
     return response.data;
   } catch (error) {
-    throw new Error(messageOf(error) || STRING.Something_wrong);
+    throw new Error(errorMessage(error) || STRING.Something_wrong);
   }
 }
 
@@ -41,7 +40,7 @@ export async function putApiCall<T = unknown>(
   try {
     return await $http.put<ApiResponse<T>>(path, body);
   } catch (error) {
-    throw new Error(messageOf(error) || PUT_FALLBACK);
+    throw new Error(errorMessage(error) || PUT_FALLBACK);
   }
 }
 
@@ -52,7 +51,7 @@ export async function patchApiCall<T = unknown>(
   try {
     return await $http.patch<ApiResponse<T>>(path, body);
   } catch (error) {
-    throw new Error(messageOf(error));
+    throw new Error(errorMessage(error));
   }
 }
 
@@ -66,6 +65,6 @@ export async function deleteApiCall<T = unknown>(
     return await $http.delete<ApiResponse<T>>(`${path}${suffix}`, { data: record });
   } catch (error) {
     Keyboard.dismiss();
-    throw new Error(messageOf(error));
+    throw new Error(errorMessage(error));
   }
 }

@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorToast } from '@/core/utils';
 
 import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 type Completion = ((statusCode: unknown) => void) | undefined;
 
@@ -15,11 +16,6 @@ type AnyAsyncAction = AsyncThunkAction<unknown, any, any>;
 /** A field of a result or failure, when it is a record. */
 const fieldOf = (value: unknown, key: string): unknown =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-
-const messageOf = (failure: unknown): string => {
-  const message = fieldOf(failure, 'message');
-  return typeof message === 'string' ? message : '';
-};
 
 export interface ApiCallHook<T = unknown> {
   error: unknown;
@@ -82,7 +78,7 @@ export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
         setError(failure);
       }
       // A call that outlives its screen still reports its failure.
-      showErrorToast(messageOf(failure));
+      showErrorToast(errorMessage(failure));
     },
     [busy],
   );

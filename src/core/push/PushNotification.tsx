@@ -6,8 +6,7 @@ import { push } from '@/platform/push';
 
 import { handleNotificationImage, NOTIFICATION_CHANNEL, requestPermission } from './pushHandling';
 import { navigateToPage, type Navigate, type PushRecord } from './routing';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /**
  * Push handling of a signed-in account, without visible output: permission, device token,
@@ -28,7 +27,7 @@ function PushNotification(): null {
     push
       .createChannel(NOTIFICATION_CHANNEL)
       .then((created) => console.log(`push: channel created: ${created}`))
-      .catch((error: unknown) => console.log(`push: channel failed: ${messageOf(error)}`));
+      .catch((error: unknown) => console.log(`push: channel failed: ${errorMessage(error)}`));
     const unconfigure = push.configure({ onTap: open });
     void requestPermission(dispatch);
     const offOpened = push.onNotificationOpenedApp((message) => open(message.data));
@@ -39,7 +38,9 @@ function PushNotification(): null {
         open(message.data);
         await push.clearAllNotifications();
       })
-      .catch((error: unknown) => console.log(`push: opening message failed: ${messageOf(error)}`));
+      .catch((error: unknown) =>
+        console.log(`push: opening message failed: ${errorMessage(error)}`),
+      );
     // Push data carries room tokens: the type alone is logged.
     push.setBackgroundMessageHandler((message) => {
       console.log(`push: background message ${String(message.data?.type ?? '')}`);

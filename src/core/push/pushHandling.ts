@@ -6,6 +6,7 @@ import { showErrorToast } from '@/core/utils';
 import { showAlert } from '@/platform/alerts';
 import { permissions } from '@/platform/permissions';
 import { push, type LocalNotification, type PushMessage } from '@/platform/push';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'TOLVY_fcm_fallback_notification_channel',
@@ -34,8 +35,6 @@ export const ALL_OFF: NotificationSwitches = {
   videoCallNotification: false,
 };
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
-
 /** Sends the switches; only what the server took is stored. */
 export async function notificationToggle(
   dispatch: AppDispatch,
@@ -45,7 +44,7 @@ export async function notificationToggle(
     await toggleNotifications(switches);
     dispatch(userBasicDetails({ notification: switches }));
   } catch (error) {
-    showErrorToast(messageOf(error));
+    showErrorToast(errorMessage(error));
   }
 }
 
@@ -55,7 +54,7 @@ export async function getFcmToken(dispatch: AppDispatch): Promise<void> {
   try {
     token = await push.getToken();
   } catch (error) {
-    console.log(`push: token read failed: ${messageOf(error)}`);
+    console.log(`push: token read failed: ${errorMessage(error)}`);
     return;
   }
   if (!token) {
@@ -66,7 +65,7 @@ export async function getFcmToken(dispatch: AppDispatch): Promise<void> {
   try {
     await sendFCMToken({ deviceToken: token });
   } catch (error) {
-    showErrorToast(messageOf(error));
+    showErrorToast(errorMessage(error));
     return;
   }
   await notificationToggle(dispatch, ALL_ON);
@@ -106,7 +105,7 @@ export async function requestUserPermission(dispatch: AppDispatch): Promise<void
     if (result === 'granted' || result === 'provisional') await getFcmToken(dispatch);
     else if (result === 'denied') showPermissionAlert(dispatch, SETTINGS_BUTTON.ios);
   } catch (error) {
-    console.log(`push: permission request failed: ${messageOf(error)}`);
+    console.log(`push: permission request failed: ${errorMessage(error)}`);
   }
 }
 
@@ -116,7 +115,7 @@ export async function requestPermission(dispatch: AppDispatch): Promise<void> {
   try {
     status = await push.getPermissionStatus();
   } catch (error) {
-    console.log(`push: permission check failed: ${messageOf(error)}`);
+    console.log(`push: permission check failed: ${errorMessage(error)}`);
     return;
   }
   if (status === 'denied') await requestUserPermission(dispatch);
@@ -152,6 +151,6 @@ export async function handleNotificationImage(message: PushMessage): Promise<voi
       ...pictureOf(message),
     });
   } catch (error) {
-    console.log(`push: could not show the notification: ${messageOf(error)}`);
+    console.log(`push: could not show the notification: ${errorMessage(error)}`);
   }
 }

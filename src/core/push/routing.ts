@@ -2,6 +2,7 @@ import { enums } from '@/core/constants';
 import { reset, SCREENS } from '@/core/navigation';
 import type { AppDispatch } from '@/core/store';
 import { getTwilioToken } from '@/core/store/slices';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 export type PushRecord = Record<string, unknown>;
 
@@ -57,8 +58,6 @@ export function pushRoute(data: PushRecord | null | undefined, moment: TapMoment
 
 export type Navigate = (name: string, params?: Record<string, unknown>) => void;
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
-
 /**
  * Opens the page of a message tapped while the app runs. A chat opens only once the
  * conversation-service token is stored; without it nothing opens.
@@ -73,7 +72,7 @@ export async function navigateToPage(
     try {
       await dispatch(getTwilioToken()).unwrap();
     } catch (error) {
-      console.log(`push: chat token fetch failed: ${messageOf(error)}`);
+      console.log(`push: chat token fetch failed: ${errorMessage(error)}`);
       return;
     }
   }

@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 
 import { StatusOverlay } from './StatusOverlay';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /** The offline overlay's content. */
 export function EmptyScreen({ onPressRetry }: { onPressRetry: () => void }) {
@@ -36,8 +37,6 @@ export function EmptyScreen({ onPressRetry }: { onPressRetry: () => void }) {
   );
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
-
 /** Covers the app while the device reports no connection (an undetermined state included). */
 export function NetInfoHandler() {
   const [connected, setConnected] = useState(true);
@@ -50,7 +49,7 @@ export function NetInfoHandler() {
   const retry = useCallback(() => {
     NetInfo.refresh()
       .then((state) => setConnected(state.isConnected === true))
-      .catch((error: unknown) => console.log(`network refresh failed: ${messageOf(error)}`));
+      .catch((error: unknown) => console.log(`network refresh failed: ${errorMessage(error)}`));
   }, []);
 
   return (

@@ -10,10 +10,9 @@ import { Background } from '@/ui/Background';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 import { googleLogOut } from '@/signin/social';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 export const LOGOUT_RESET_DELAY_MS = 500;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** Opened by the REST client when the backend refuses the session; its one action signs out here. */
 export function SessionExpiry() {
@@ -31,7 +30,7 @@ export function SessionExpiry() {
         await googleLogOut();
       } catch (error) {
         // The local sign-out goes on: the session is over on the server anyway.
-        console.log(`session expiry: social sign-out failed: ${messageOf(error)}`);
+        console.log(`session expiry: social sign-out failed: ${errorMessage(error)}`);
       }
     }
     dispatch({ type: USER_LOGOUT });

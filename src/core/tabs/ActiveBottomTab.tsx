@@ -9,10 +9,9 @@ import { STRING } from '@/core/text';
 import { AppUpdatePrompt, useAppVersionCheck } from './appVersion';
 import { GuardianBottomTab, PlayerBottomTabs } from './navigators';
 import { upperRole } from './tabTables';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 const PushHandling = pushNotification;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The tabs of a role; push handling only for the three account roles. */
 function RoleView({ role }: { role: string }) {
@@ -54,7 +53,7 @@ export function ActiveBottomTab() {
         const count = Array.isArray(body?.data) ? body.data.length : 0;
         console.log(`sports list loaded: ${count}`);
       })
-      .catch((error: unknown) => console.log(`sports list failed: ${messageOf(error)}`));
+      .catch((error: unknown) => console.log(`sports list failed: ${errorMessage(error)}`));
   }, [dispatch]);
 
   useEffect(() => {

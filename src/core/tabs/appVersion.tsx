@@ -8,10 +8,9 @@ import { COLORS, FONTS, normalize } from '@/core/theme';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { storeListing } from '@/platform/storeListing';
 import { AlertPopUpModal } from '@/ui/AlertPopUpModal';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 const { SOFT, FORCEFUL } = enums.VERSION_UPDATE_TYPE;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 export interface AppVersionCheck {
   /** The update type of the last answer; empty until one came. */
@@ -40,7 +39,7 @@ export function useAppVersionCheck(): AppVersionCheck {
         setUpdateType(found);
         if (found === SOFT || found === FORCEFUL) setVisible(true);
       } catch (error) {
-        console.log('Error getting app version:', messageOf(error));
+        console.log('Error getting app version:', errorMessage(error));
       }
     })();
     return () => {

@@ -16,6 +16,7 @@ import { ErrorText } from '@/ui/ErrorText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 import { TextInputField } from '@/ui/TextInputField';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 export interface CredentialsCheck {
   isValidEmail: boolean;
@@ -41,10 +42,6 @@ export function placeServerMessage(message: string): FieldErrors {
 }
 
 // Thrown errors and the serialized errors of async actions both carry `message`.
-const messageOf = (error: unknown): string =>
-  typeof error === 'object' && error !== null && 'message' in error
-    ? String((error as { message: unknown }).message ?? '')
-    : '';
 
 /** E-mail sign-in of an existing account. */
 export function Login() {
@@ -98,7 +95,7 @@ export function Login() {
         );
       }
     } catch (error) {
-      const placed = placeServerMessage(messageOf(error) || STRING.Something_wrong);
+      const placed = placeServerMessage(errorMessage(error) || STRING.Something_wrong);
       if (placed.emailError !== undefined) setEmailError(placed.emailError);
       if (placed.passwordError !== undefined) setPasswordError(placed.passwordError);
       dispatch(handleloading(false));

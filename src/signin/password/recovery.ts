@@ -40,16 +40,7 @@ export function checkRecord(phone: boolean, details: EnteredDetails, otp: string
   return { ...resendRecord(phone, details), otp };
 }
 
-/** A refusal can come inside a successful HTTP answer: its message, or undefined when done. */
-export function refusalMessage(
-  body: { statusCode?: unknown; message?: unknown } | null | undefined,
-): string | undefined {
-  const code = body?.statusCode;
-  if (typeof code !== 'number' || (code >= 200 && code < 300)) return undefined;
-  return typeof body?.message === 'string' && body.message !== ''
-    ? body.message
-    : STRING.Something_wrong;
-}
+export { refusalMessage } from '@/core/api/refusal';
 
 export const messageOf = (error: unknown): string =>
   (error instanceof Error && error.message) || STRING.Something_wrong;

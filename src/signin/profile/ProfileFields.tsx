@@ -35,6 +35,7 @@ import { GENDERS, PROFILE_TEXT, SEASONS } from './texts';
 import type { PickerRow, ProfileFormTemplate, TemplateSetter } from './types';
 import { fieldStyles } from './fieldStyles';
 import { UserName } from './UserName';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 export type ProfileFieldsProps = {
   /** The step to edit: "1" information, "2" experience. */
@@ -58,12 +59,7 @@ export type ProfileFieldsProps = {
 const YEARS = numberRows(40, PROFILE_TEXT.yearsLabel);
 const MONTHS = numberRows(11, PROFILE_TEXT.monthsLabel);
 
-export const messageOf = (error: unknown): string =>
-  error instanceof Error
-    ? error.message
-    : typeof error === 'object' && error !== null && 'message' in error
-      ? String((error as { message: unknown }).message ?? '')
-      : '';
+export const messageOf = errorMessage;
 
 const redraw = (previous: ProfileFormTemplate) => ({ ...previous });
 const closed = (rows: PickerRow[]): PickerRow[] => rows.map((row) => ({ ...row, enable: false }));

@@ -20,11 +20,10 @@ import {
   type RatingCategory,
   type RatingOption,
 } from './ratingModel';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 // Not in the text table yet.
 export const NO_CATEGORIES_TEXT = 'Category Question Not Available';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /** The player's one-time self-rating: one card per category, all sent at once. */
 export function PlayerRatingQuestion() {
@@ -55,7 +54,7 @@ export function PlayerRatingQuestion() {
           setFetching(false);
         },
         (error: unknown) => {
-          const message = messageOf(error);
+          const message = errorMessage(error);
           console.log('Rating categories load failed:', message);
           if (message) showErrorToast(message);
           setCategories([]);
@@ -94,7 +93,7 @@ export function PlayerRatingQuestion() {
       dispatch(handleloading(false));
       reset(SCREENS.ActiveBottomTab);
     } catch (error) {
-      const message = messageOf(error);
+      const message = errorMessage(error);
       console.log('Saving the ratings failed:', message);
       dispatch(handleloading(false));
       showErrorToast(message || STRING.Something_wrong);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   _analytics,
+  refusalMessage,
   sendOTPOnPhone,
   sentOtpOnMailToverify,
   setAuthorizationToken,
@@ -53,6 +54,7 @@ import {
   type ProviderKey,
 } from './requestBodies';
 import { REGISTRATION_TEXT } from './texts';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /** Route parameters of "Registration". */
 export interface RegistrationParams {
@@ -72,21 +74,10 @@ export interface RegistrationParams {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error !== null && typeof error === 'object' && 'message' in error) {
-    return text((error as { message: unknown }).message);
-  }
-  return '';
-}
-
 /** A refusal can come inside an HTTP 200; a code step must not count it as done. */
 function accepted(body: unknown): void {
-  if (body === null || typeof body !== 'object') return;
-  const { statusCode, message } = body as { statusCode?: unknown; message?: unknown };
-  if (typeof statusCode === 'number' && (statusCode < 200 || statusCode > 299)) {
-    throw new Error(text(message) || STRING.Something_wrong);
-  }
+  const refused = refusalMessage(body);
+  if (refused !== undefined) throw new Error(refused);
 }
 
 /** Name, phone, e-mail, role and password, proven by codes, then the new account. */
@@ -194,7 +185,7 @@ export function Registeration() {
       setPhoneotpModal(true);
     } catch (error) {
       setPhoneLoading(false);
-      setApierror(messageOf(error) || STRING.Something_wrong);
+      setApierror(errorMessage(error) || STRING.Something_wrong);
     }
   };
 
@@ -206,7 +197,7 @@ export function Registeration() {
       setNumberVerified(true);
       setPhoneotpModal(false);
     } catch (error) {
-      setPhoneError(messageOf(error) || STRING.Something_wrong);
+      setPhoneError(errorMessage(error) || STRING.Something_wrong);
       setPhoneLoading(false);
     }
   };
@@ -221,7 +212,7 @@ export function Registeration() {
       setEmailLoading(false);
       setEmailotpModal(true);
     } catch (error) {
-      setApierror(messageOf(error) || STRING.Something_wrong);
+      setApierror(errorMessage(error) || STRING.Something_wrong);
       setEmailLoading(false);
     }
   };
@@ -235,7 +226,7 @@ export function Registeration() {
       setEmailotpModal(false);
     } catch (error) {
       setEmailLoading(false);
-      setEmailError(messageOf(error) || STRING.Something_wrong);
+      setEmailError(errorMessage(error) || STRING.Something_wrong);
     }
   };
 
@@ -256,7 +247,7 @@ export function Registeration() {
       reset(SCREENS.Profile);
       void _analytics('LOGIN', { method: 'signUpEvent' });
     } catch (error) {
-      setApierror(messageOf(error) || STRING.Something_wrong);
+      setApierror(errorMessage(error) || STRING.Something_wrong);
       dispatch(handleloading(false));
     }
   };
@@ -288,7 +279,7 @@ export function Registeration() {
       reset(SCREENS.Profile);
     } catch (error) {
       dispatch(handleloading(false));
-      setApierror(messageOf(error) || STRING.Something_wrong);
+      setApierror(errorMessage(error) || STRING.Something_wrong);
     }
   };
 

@@ -11,6 +11,7 @@ import { STRING } from '@/core/text';
 import { showErrorToast } from '@/core/utils';
 
 import type { AppleFullName, SocialSignInResult } from './socialAuthService';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 /** The sign-in body key that carries the provider user id. */
 export type ProviderKey = 'googleId' | 'facebookId' | 'appleId';
@@ -39,12 +40,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 const isRecord = (value: unknown): value is SocialAccount =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function messageOf(error: unknown): string {
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
-}
 
 function fromProfile(result: SocialSignInResult, key: ProviderKey, idField: string): ProviderUser {
   const { profile } = result;
@@ -130,7 +125,7 @@ async function authenticating(
     navigate(SCREENS.ActiveBottomTab);
   } catch (error) {
     clearAuthorizationToken();
-    showErrorToast(messageOf(error) || STRING.Something_wrong);
+    showErrorToast(errorMessage(error) || STRING.Something_wrong);
   }
 }
 
@@ -150,7 +145,7 @@ export async function authenticateUser(
     if (body?.statusCode !== 200) throw new Error(body?.message || STRING.Something_wrong);
     account = isRecord(body.data) ? body.data : {};
   } catch (error) {
-    showErrorToast(messageOf(error) || STRING.Something_wrong);
+    showErrorToast(errorMessage(error) || STRING.Something_wrong);
     return;
   }
 

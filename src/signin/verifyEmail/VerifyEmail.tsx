@@ -9,11 +9,10 @@ import { handleloading, userBasicDetails } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
 import { Background, CustomHeader, OTPTextView, PrimaryButton, TimerComponent } from '@/ui';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 const CODE_LENGTH = 4;
 const RESEND_SECONDS = 60;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
 /**
  * Proves the stored e-mail address with the code sent to it. Whoever opens this screen has
@@ -46,7 +45,7 @@ export function VerifyEmail() {
       dispatch(handleloading(false));
       goBack();
     } catch (error) {
-      const failure = messageOf(error);
+      const failure = errorMessage(error);
       console.log('E-mail code check failed:', failure);
       setMessage(failure);
       dispatch(handleloading(false));

@@ -1,7 +1,6 @@
-import { STRING } from '@/core/text';
-
 import { deleteApiCall, getApiCall, postApiCall, putApiCall } from '../apiCalls';
 import { ENDPOINTS } from '../endpoints';
+import { refusalMessage } from '../refusal';
 import type { RequestBody } from '../types';
 import type { LoginRecord, SignInResult } from './records';
 import { rethrow } from './support';
@@ -81,9 +80,8 @@ export async function sentOtpOnMailToverify<T = unknown>(record: RequestBody) {
     const body = await postApiCall<T>(auth.toVerifyMail, record);
     // Callers only see `data`, so a refusal inside a successful answer must fail here or it would
     // read as a code sent.
-    if (typeof body.statusCode === 'number' && (body.statusCode < 200 || body.statusCode > 299)) {
-      throw new Error(body.message || STRING.Something_wrong);
-    }
+    const refused = refusalMessage(body);
+    if (refused !== undefined) throw new Error(refused);
     return body.data;
   } catch (error) {
     return rethrow(error);

@@ -1,7 +1,7 @@
 import type { QueryRecord } from '../types';
+import { errorMessage } from '@/core/utils/errorMessage';
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+const messageOf = errorMessage;
 
 /** Throws a fresh error that keeps only the failure's message. */
 export function rethrow(error: unknown): never {
