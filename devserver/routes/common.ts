@@ -29,6 +29,9 @@ const common = (state: State): CommonStore =>
     sports: SPORT_NAMES.map((name) => ({ _id: newId(), name })),
   }));
 
+/** The sports list that every sport id of the seed and of the app comes from. */
+export const sportsOf = (state: State) => common(state).sports;
+
 const MAX_DEVICE_TOKEN = 4096;
 
 export function register(r: Router, ctx: Ctx): void {
