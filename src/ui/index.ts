@@ -34,3 +34,10 @@ export * from './media';
 export * from './otp';
 export * from './permissions';
 export { NATIVE_DRIVER } from './nativeDriver';
+export {
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedListOptions,
+  type PageRequest,
+} from './usePagedList';

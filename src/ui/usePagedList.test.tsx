@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { navigationRef } from '@/core/navigation';
+
+import {
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedListOptions,
+  type PageRequest,
+} from './usePagedList';
+
+type Row = { id: string };
+const Stack = createNativeStackNavigator();
+
+/** A list of `total` rows served `limit` at a time, filtered by the search. */
+function server(total: number) {
+  const calls: PageRequest[] = [];
+  const all = Array.from({ length: total }, (_, i) => ({ id: `row${i}` }));
+  const fetchPage = jest.fn(async (q: PageRequest): Promise<PageAnswer<Row>> => {
+    calls.push(q);
+    const hits = all.filter((r) => r.id.includes(q.search));
+    const rows = hits.slice(q.page * q.limit, (q.page + 1) * q.limit);
+    return { rows, next: (q.page + 1) * q.limit < hits.length };
+  });
+  return { calls, fetchPage };
+}
+
+function mount(options: PagedListOptions<Row>) {
+  const seen: { list?: PagedList<Row> } = {};
+  function Probe() {
+    seen.list = usePagedList(options);
+    return null;
+  }
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="List" component={Probe} />
+        <Stack.Screen name="Other" component={View} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return () => seen.list!;
+}
+
+describe('usePagedList', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces on page 0, appends later pages and stops at the end', async () => {
+    const { calls, fetchPage } = server(25);
+    const list = mount({ fetchPage, keyOf: (r) => r.id });
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+
+    await act(async () => list().loadMore());
+    await act(async () => list().loadMore());
+    await waitFor(() => expect(list().rows).toHaveLength(25));
+    expect(list().next).toBe(false);
+
+    await act(async () => list().loadMore());
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 2]);
+    expect(new Set(list().rows.map((r) => r.id)).size).toBe(25);
+  });
+
+  it('reloads from page 0 on focus, so a shown later page is not appended twice', async () => {
+    const { calls, fetchPage } = server(15);
+    const list = mount({ fetchPage, reloadOnFocus: true });
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+    await act(async () => list().loadMore());
+    await waitFor(() => expect(list().rows).toHaveLength(15));
+
+    await act(async () => navigationRef.navigate('Other' as never));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0]);
+  });
+
+  it('sends one request once the search settles, and refresh clears the search', async () => {
+    jest.useFakeTimers();
+    const { calls, fetchPage } = server(30);
+    const list = mount({ fetchPage, debounceMs: 500 });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(calls).toHaveLength(1);
+
+    act(() => list().setSearch('row1'));
+    act(() => list().setSearch('row2'));
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(calls).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(calls[1]).toEqual({ page: 0, limit: 10, search: 'row2' });
+
+    await act(async () => list().refresh());
+    expect(list().search).toBe('');
+    expect(calls[2]).toEqual({ page: 0, limit: 10, search: '' });
+  });
+
+  it('drops a late answer of an older request', async () => {
+    const resolvers: ((a: PageAnswer<Row>) => void)[] = [];
+    const fetchPage = jest.fn(
+      () => new Promise<PageAnswer<Row>>((resolve) => resolvers.push(resolve)),
+    );
+    const list = mount({ fetchPage, loadOnMount: false });
+    act(() => list().setSearch('old'));
+    act(() => list().setSearch('new'));
+    await act(async () => resolvers[1]({ rows: [{ id: 'new' }], next: false }));
+    await act(async () => resolvers[0]({ rows: [{ id: 'old' }], next: true }));
+    expect(list().rows).toEqual([{ id: 'new' }]);
+    expect(list().next).toBe(false);
+  });
+
+  it('keeps the rows and reports a failed load', async () => {
+    const onError = jest.fn();
+    let fail = false;
+    const fetchPage = jest.fn(async () => {
+      if (fail) throw new Error('Server down');
+      return { rows: [{ id: 'a' }], next: true };
+    });
+    const list = mount({ fetchPage, onError });
+    await waitFor(() => expect(list().rows).toHaveLength(1));
+    fail = true;
+    await act(async () => list().loadMore());
+    expect(onError).toHaveBeenCalledWith(new Error('Server down'));
+    expect(list().rows).toEqual([{ id: 'a' }]);
+    expect(list().loading).toBe(false);
+  });
+});

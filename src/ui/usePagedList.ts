@@ -1,0 +1,189 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface PageRequest {
+  page: number;
+  limit: number;
+  /** The settled search text, trimmed; empty when there is none. */
+  search: string;
+}
+
+export interface PageAnswer<T> {
+  rows: T[];
+  next: boolean;
+}
+
+export interface PagedListOptions<T> {
+  /** Loads one page; a throw leaves the shown rows as they are. */
+  fetchPage: (request: PageRequest) => Promise<PageAnswer<T>>;
+  limit?: number;
+  /** Settle time of the search text before it loads page 0. */
+  debounceMs?: number;
+  /** Reload page 0 whenever the screen gains focus (the first focus included). */
+  reloadOnFocus?: boolean;
+  /** Load page 0 at mount (ignored when `reloadOnFocus` does it). */
+  loadOnMount?: boolean;
+  /** Stable row key: rows of a later page whose key is already shown are dropped. */
+  keyOf?: (row: T) => string;
+  /** Called with the failure of a load. */
+  onError?: (error: unknown) => void;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  /** For toggles that change a shown row at once. */
+  setRows: React.Dispatch<React.SetStateAction<T[]>>;
+  page: number;
+  next: boolean;
+  loading: boolean;
+  refreshing: boolean;
+  /** True once the first answer (or failure) came back. */
+  loaded: boolean;
+  search: string;
+  setSearch: (text: string) => void;
+  /** Pull to refresh: clears the search and loads page 0. */
+  refresh: () => void;
+  /** End of the list: the next page while there is one and nothing is loading. */
+  loadMore: () => void;
+  /** Page 0 again with the current search. */
+  reload: () => void;
+}
+
+/**
+ * One list of pages: page 0 replaces the rows, later pages append; a search change settles, then
+ * loads page 0. Only the newest request may write the rows, so a late answer of an older search or
+ * of a page before a reload never mixes in.
+ */
+export function usePagedList<T>({
+  fetchPage,
+  limit = 10,
+  debounceMs = 0,
+  reloadOnFocus = false,
+  loadOnMount = true,
+  keyOf,
+  onError,
+}: PagedListOptions<T>): PagedList<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const [page, setPage] = useState(0);
+  const [next, setNext] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [search, setSearchText] = useState('');
+
+  const latest = useRef(0);
+  const inFlight = useRef(false);
+  const searchRef = useRef('');
+  const pageRef = useRef(0);
+  const nextRef = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const keyRef = useRef(keyOf);
+  keyRef.current = keyOf;
+  const errorRef = useRef(onError);
+  errorRef.current = onError;
+
+  const load = useCallback(
+    async (wanted: number, fromRefresh = false) => {
+      const ticket = ++latest.current;
+      inFlight.current = true;
+      setLoading(true);
+      if (fromRefresh) setRefreshing(true);
+      try {
+        const answer = await fetchRef.current({
+          page: wanted,
+          limit,
+          search: searchRef.current.trim(),
+        });
+        if (!mounted.current || ticket !== latest.current) return;
+        pageRef.current = wanted;
+        nextRef.current = answer.next;
+        setPage(wanted);
+        setNext(answer.next);
+        setRows((shown) => {
+          if (wanted === 0) return answer.rows;
+          const key = keyRef.current;
+          if (!key) return [...shown, ...answer.rows];
+          const seen = new Set(shown.map(key));
+          return [...shown, ...answer.rows.filter((row) => !seen.has(key(row)))];
+        });
+      } catch (error) {
+        if (mounted.current && ticket === latest.current) errorRef.current?.(error);
+      } finally {
+        if (mounted.current && ticket === latest.current) {
+          inFlight.current = false;
+          setLoading(false);
+          setRefreshing(false);
+          setLoaded(true);
+        }
+      }
+    },
+    [limit],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (loadOnMount && !reloadOnFocus) void load(0);
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // Mount only: later loads come from the triggers below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // A focus reload starts again from page 0, whatever page was shown.
+      if (reloadOnFocus) void load(0);
+    }, [reloadOnFocus, load]),
+  );
+
+  const setSearch = useCallback(
+    (text: string) => {
+      searchRef.current = text;
+      setSearchText(text);
+      if (timer.current) clearTimeout(timer.current);
+      if (debounceMs <= 0) {
+        void load(0);
+        return;
+      }
+      timer.current = setTimeout(() => void load(0), debounceMs);
+    },
+    [debounceMs, load],
+  );
+
+  const refresh = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    searchRef.current = '';
+    setSearchText('');
+    void load(0, true);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current || !nextRef.current) return;
+    void load(pageRef.current + 1);
+  }, [load]);
+
+  const reload = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    void load(0);
+  }, [load]);
+
+  return {
+    rows,
+    setRows,
+    page,
+    next,
+    loading,
+    refreshing,
+    loaded,
+    search,
+    setSearch,
+    refresh,
+    loadMore,
+    reload,
+  };
+}
