@@ -78,12 +78,15 @@ export function usePagedList<T>({
   const nextRef = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The newest callbacks, read when a load runs, so that callers need not memoise them.
   const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
   const keyRef = useRef(keyOf);
-  keyRef.current = keyOf;
   const errorRef = useRef(onError);
-  errorRef.current = onError;
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+    keyRef.current = keyOf;
+    errorRef.current = onError;
+  });
 
   const load = useCallback(
     async (wanted: number, fromRefresh = false) => {
@@ -125,6 +128,8 @@ export function usePagedList<T>({
 
   useEffect(() => {
     mounted.current = true;
+    // The first page is the list's outside source; its answer arrives later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnMount && !reloadOnFocus) void load(0);
     return () => {
       mounted.current = false;
