@@ -1,5 +1,7 @@
 import { PendingScreen, pendingStack } from '@/core/navigation';
 
+export { isSurveyPending, type SurveyQuestion } from './survey/pending';
+
 // Tab stack of this area; it opens on its own first screen.
 export const HomeNavigator = pendingStack('ActiveHome');
 
