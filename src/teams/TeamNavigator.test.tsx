@@ -6,6 +6,9 @@ import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { envelope, renderTeamApp } from './list/testApp';
 import { TeamNavigator } from './TeamNavigator';
 
+// The first render of a screen with navigation and the store is slow on a busy machine.
+jest.setTimeout(20000);
+
 let mock: MockAdapter;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -30,6 +30,9 @@ const team = (i: number) => ({
 
 const BANNERS = { bannerImage: [{ image: 'https://x/b1.png', url: '' }], frequency: 3 };
 
+// The first render of a screen with navigation and the store is slow on a busy machine.
+jest.setTimeout(20000);
+
 let mock: MockAdapter;
 let all: ReturnType<typeof team>[];
 

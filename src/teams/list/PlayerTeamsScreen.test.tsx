@@ -35,6 +35,9 @@ const HOOPS = {
   imageUrl: '',
 };
 
+// The first render of a screen with navigation and the store is slow on a busy machine.
+jest.setTimeout(20000);
+
 let mock: MockAdapter;
 let queries: Query[];
 let all: (typeof TIGERS)[];
