@@ -29,3 +29,4 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions.double
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.double'));
 jest.mock('@/platform/push', () => require('@/platform/push.double'));
 jest.mock('@/platform/dateTimePicker', () => require('@/platform/dateTimePicker.double'));
+jest.mock('@/platform/conversations', () => require('@/platform/conversations.double'));
