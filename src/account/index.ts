@@ -7,11 +7,12 @@ export { ProfileHeader, type ProfileHeaderProps } from './header/ProfileHeader';
 export { ProfileDetails, type ProfileDetailsProps } from './header/ProfileDetails';
 export { Appinformation } from './information/Appinformation';
 export { InviteFriends } from './invite/InviteFriends';
+export { MyProfile } from './profile/MyProfile';
+export { MyExperience } from './experience/MyExperience';
+export { AddEditExperience } from './experience/AddEditExperience';
+export type { AddEditExperienceParams } from './experience/experienceData';
 
 // Screens of this area that the root stack registers; each is built by its own change.
-export const MyProfile = PendingScreen;
-export const MyExperience = PendingScreen;
-export const AddEditExperience = PendingScreen;
 export const Setting = PendingScreen;
 export const UpdatePassword = PendingScreen;
 export const EditProfile = PendingScreen;
