@@ -11,8 +11,8 @@ export { MyProfile } from './profile/MyProfile';
 export { MyExperience } from './experience/MyExperience';
 export { AddEditExperience } from './experience/AddEditExperience';
 export type { AddEditExperienceParams } from './experience/experienceData';
+export { EditProfile } from './edit/EditProfile';
 
 // Screens of this area that the root stack registers; each is built by its own change.
 export const Setting = PendingScreen;
 export const UpdatePassword = PendingScreen;
-export const EditProfile = PendingScreen;
