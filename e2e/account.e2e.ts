@@ -59,6 +59,36 @@ describe('Account tab by role', () => {
     });
   }
 
+  it("a player's invitation is copied to the clipboard, and the share button copies where the browser has no share sheet", async () => {
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url });
+    const page = await openAccount(s, 'player');
+    await page.getByTestId('account-menu-11').click();
+    const link = page.getByTestId('invite-link');
+    await link.waitFor({ timeout: WAIT });
+    // The build's own invitation text (its default points at the development backend).
+    const invitation = await link.innerText();
+    assert.match(invitation, /^https?:\/\/\S+\/invite$/);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByTestId('invite-copy').click();
+    await page.waitForFunction(
+      async (wanted) => (await navigator.clipboard.readText()) === wanted,
+      invitation,
+      { timeout: WAIT },
+    );
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    // Headless Chromium on Linux has no Web Share API: the text is copied instead.
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await page.getByTestId('invite-share').click();
+    await page.waitForFunction(
+      async (wanted) => (await navigator.clipboard.readText()) === wanted,
+      invitation,
+      { timeout: WAIT },
+    );
+    assert.equal(await clipboard(), invitation);
+  });
+
   it('the terms page opens from the menu in a sandboxed frame and back shows the menu', async () => {
     const page = await openAccount(s, 'player');
     await page.getByTestId('account-menu-14').click();
