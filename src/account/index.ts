@@ -1,7 +1,10 @@
-import { PendingScreen, pendingStack } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation';
 
-// Tab stack of this area; it opens on its own first screen.
-export const AccountNavigator = pendingStack('Account');
+// Tab stack of this area; it opens on the Account menu.
+export { AccountNavigator } from './AccountNavigator';
+export { Account } from './menu/Account';
+export { ProfileHeader, type ProfileHeaderProps } from './header/ProfileHeader';
+export { ProfileDetails, type ProfileDetailsProps } from './header/ProfileDetails';
 
 // Screens of this area that the root stack registers; each is built by its own change.
 export const Appinformation = PendingScreen;
