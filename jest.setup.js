@@ -48,3 +48,4 @@ jest.mock('react-native-pdf', () => {
 jest.mock('@/platform/videoPreview', () => require('@/platform/videoPreview.double'));
 jest.mock('@/platform/youtubePlayer', () => require('@/platform/youtubePlayer.double'));
 jest.mock('@/platform/pdfView', () => require('@/platform/pdfView.double'));
+jest.mock('@/platform/conversations', () => require('@/platform/conversations.double'));

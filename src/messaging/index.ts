@@ -1,7 +1,8 @@
 import { PendingScreen } from '@/core/navigation';
 
+export { ChatScreen } from './chat/ChatScreen';
+export { ChatListScreen } from './chatlist/ChatListScreen';
+
 // Screens of this area that the root stack registers; each is built by its own change.
-export const ChatListScreen = PendingScreen;
-export const ChatScreen = PendingScreen;
 export const AudioVideoCall = PendingScreen;
 export const NotificationScreen = PendingScreen;

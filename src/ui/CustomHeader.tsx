@@ -24,9 +24,11 @@ export type CustomHeaderProps = {
   rightImageIcon1?: ImageSourcePropType | false | '';
   rightImageIconPress1?: () => void;
   rightImageIcon1Style?: StyleProp<ViewStyle>;
+  rightImageIcon1TestID?: string;
   rightImageIcon2?: ImageSourcePropType | false | '';
   rightImageIconPress2?: () => void;
   rightImageIcon2Style?: StyleProp<ViewStyle>;
+  rightImageIcon2TestID?: string;
   customicon?: ReactNode;
   customIconPress?: () => void;
   rightImageIcon3?: boolean;
@@ -51,9 +53,11 @@ function CustomHeaderView({
   rightImageIcon1,
   rightImageIconPress1,
   rightImageIcon1Style,
+  rightImageIcon1TestID,
   rightImageIcon2,
   rightImageIconPress2,
   rightImageIcon2Style,
+  rightImageIcon2TestID,
   customicon,
   customIconPress,
   rightImageIcon3,
@@ -85,6 +89,7 @@ function CustomHeaderView({
       <View style={styles.rightGroup}>
         {rightImageIcon1 ? (
           <IconButton
+            testID={rightImageIcon1TestID}
             imageSource={rightImageIcon1}
             onPress={rightImageIconPress1}
             containerCustomStyle={rightImageIcon1Style}
@@ -92,6 +97,7 @@ function CustomHeaderView({
         ) : null}
         {rightImageIcon2 ? (
           <IconButton
+            testID={rightImageIcon2TestID}
             imageSource={rightImageIcon2}
             onPress={rightImageIconPress2}
             containerCustomStyle={rightImageIcon2Style}

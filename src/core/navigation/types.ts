@@ -62,6 +62,21 @@ export interface ViewAllParams {
   id: string;
 }
 
+/** Parameters of "Chat"; every field may be absent. */
+export type ChatParams = {
+  name?: string;
+  type?: string;
+  entity1Id?: string;
+  entity2Id?: string;
+  userRole?: string;
+  muteChatId?: string;
+  uniqueName?: string;
+  /** Ids of the users who muted the conversation; some senders pass one text. */
+  playersMutedConversation?: string[] | string;
+  from?: string;
+  coachId?: string;
+};
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -83,7 +98,7 @@ export type RootStackParamList = {
   Request: LooseParams;
   Setting: LooseParams;
   SessionExpiry: LooseParams;
-  Chat: LooseParams;
+  Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
   'View All Members': LooseParams;
   'User Info': UserInfoParams;

@@ -1,0 +1,4 @@
+// Texts of the chat screen that have no key in the app's text table.
+export const CHAT_TEXTS = {
+  typeMessage: 'Type Message...',
+} as const;
