@@ -12,6 +12,7 @@ import { newId, type Account, type State } from '../state';
 import {
   addNotification,
   areConnected,
+  averageRatingOf,
   isBlocked,
   linkBetween,
   teamsOfCoach,
@@ -203,7 +204,13 @@ function progressOf(state: State, player: Account) {
     return { name: category.name, scored: typeof value === 'number' ? Math.max(0, value - 1) : 0 };
   });
   const total = ratingGain.reduce((sum, r) => sum + r.scored, 0);
-  const averageRating = ratingGain.length ? Math.round((total / ratingGain.length) * 10) / 10 : 0;
+  // The overall rating the people lists show, when the player has one; else the categories' mean.
+  const averageRating =
+    typeof player.averageRating === 'number'
+      ? averageRatingOf(player)
+      : ratingGain.length
+        ? Math.round((total / ratingGain.length) * 10) / 10
+        : 0;
   return { averageRating, attempted: { correct: 0, incorrect: 0 }, ratingGain };
 }
 
