@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import type { UserInfoParams } from '@/core/navigation';
+import { getUserById } from '@/core/store/slices';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { showErrorToast, showSuccessToast } from '@/core/utils';
 
@@ -92,6 +93,16 @@ describe('UserInfo loading', () => {
     expect(await screen.findByText('averybrooks')).toBeTruthy();
     expect(screen.getByText('Plays for fun.')).toBeTruthy();
     expect(screen.getAllByText('Avery Brooks').length).toBeGreaterThan(0);
+  });
+
+  it('keeps its body, open sections included, while a screen above loads its own profile', async () => {
+    const { store } = await open('COACH', { type: 'COACH_PLAYER', showMenuIcon: true });
+    fireEvent.press(await screen.findByTestId('section-profile-header'));
+    await act(async () => {
+      store.dispatch(getUserById.pending('another', 'u3'));
+    });
+    expect(store.getState().chatWithReducer.loader).toBe(true);
+    expect(screen.getByTestId('section-profile-body')).toBeTruthy();
   });
 
   it('titles a profile without a name "User Profile"', async () => {

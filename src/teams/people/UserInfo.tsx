@@ -79,6 +79,9 @@ export function UserInfo() {
 
   const [profile, setProfile] = useState<ViewedProfile>({});
   const [recruiterMode, setRecruiterMode] = useState(false);
+  // The chat slice's flag also follows other screens' requests (a profile opened on top, the chat);
+  // once this profile has its answer they must not take its body away.
+  const [settled, setSettled] = useState(false);
   // Sheet entries run after the sheet has closed; they read the profile as it is by then.
   const profileRef = useRef<ViewedProfile>({});
   const mounted = useRef(true);
@@ -101,6 +104,9 @@ export function UserInfo() {
       .catch((error: unknown) => {
         console.log(`profile not loaded: ${errorMessage(error)}`);
         showErrorToast(errorMessage(error));
+      })
+      .finally(() => {
+        if (mounted.current) setSettled(true);
       });
     return () => {
       mounted.current = false;
@@ -236,7 +242,7 @@ export function UserInfo() {
           ) : undefined
         }
       />
-      {loading ? (
+      {loading && !settled ? (
         <Loader customStyle={styles.loader} />
       ) : (
         <FlatList
