@@ -1,5 +1,14 @@
 import { PendingScreen } from '@/core/navigation';
 
+export {
+  BlockedUsers,
+  PlayerRatings,
+  UserInfo,
+  UserOptionView,
+  ViewAllScreen,
+  type PlayerRatingsProps,
+} from './people';
+
 // Tab stack of this area; it opens on its own first screen.
 export { TeamNavigator } from './TeamNavigator';
 
@@ -15,8 +24,4 @@ export const SearchScreenMembers = PendingScreen;
 export const MyUser = PendingScreen;
 export const Request = PendingScreen;
 export const ViewAllMembers = PendingScreen;
-export const UserInfo = PendingScreen;
 export const MyWatchlist = PendingScreen;
-export const ViewAllScreen = PendingScreen;
-export const BlockedUsers = PendingScreen;
-export const UserOptionView = PendingScreen;
