@@ -7,7 +7,7 @@ export const TeamNavigator = pendingStack('Teams');
 export const PlayerList = PendingScreen;
 export const CoachCreateTeam = PendingScreen;
 export const ViewTeamDetails = PendingScreen;
-export const HandleEvents = PendingScreen;
+export { HandleEvents } from './events/HandleEvents';
 export const AddMembers = PendingScreen;
 export const MyUserList = PendingScreen;
 export const SearchUsers = PendingScreen;
@@ -20,3 +20,7 @@ export const MyWatchlist = PendingScreen;
 export const ViewAllScreen = PendingScreen;
 export const BlockedUsers = PendingScreen;
 export const UserOptionView = PendingScreen;
+
+// Widgets other areas draw with.
+export { Events } from './events/Events';
+export { EmptyListCard } from './events/EmptyListCard';
