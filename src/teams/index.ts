@@ -1,11 +1,11 @@
-import { PendingScreen, pendingStack } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation';
 
 // Tab stack of this area; it opens on its own first screen.
-export const TeamNavigator = pendingStack('Teams');
+export { TeamNavigator } from './TeamNavigator';
 
 // Screens of this area that the root stack registers; each is built by its own change.
 export const PlayerList = PendingScreen;
-export const CoachCreateTeam = PendingScreen;
+export { CoachCreateTeam } from './form/CoachCreateTeam';
 export { ViewTeamDetails } from './page/ViewTeamDetails';
 export { HandleEvents } from './events/HandleEvents';
 export { AddMembers } from './members/AddMembers';
