@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import MockAdapter from 'axios-mock-adapter';
 import { persistStore } from 'redux-persist';
 
+import { $http, setAuthorizationToken, setResetPasswordToken } from '@/core/api/http';
+import { ENDPOINTS } from '@/core/api/endpoints';
 import { secureStorageItems } from '@/platform/secureStorage.double';
 
 import { resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
-import { createAppStore, rootReducer, USER_LOGOUT, type RootState } from './store';
+import {
+  createAppStore,
+  rootReducer,
+  setActionLogging,
+  USER_LOGOUT,
+  type RootState,
+} from './store';
 
 const waitForRestore = (persistor: ReturnType<typeof persistStore>) =>
   new Promise<void>((resolve) => {
@@ -47,6 +56,23 @@ describe('USER_LOGOUT', () => {
     expect(after.loaderReducer).toEqual(initial.loaderReducer);
     expect(after.chatWithReducer).toEqual(initial.chatWithReducer);
     expect(after.configReducer).toEqual(dirty.configReducer);
+  });
+
+  it('leaves no bearer header and no reset secret behind', async () => {
+    const mock = new MockAdapter($http);
+    mock.onAny().reply(200, { statusCode: 200 });
+    try {
+      setAuthorizationToken('tok-session');
+      setResetPasswordToken('reset-secret');
+      createAppStore().dispatch({ type: USER_LOGOUT });
+
+      expect($http.defaults.headers.common.Authorization).toBeUndefined();
+      await $http.put(ENDPOINTS.auth.reset_password, { password: 'x' });
+      expect(mock.history.put[0].headers?.Authorization).toBeUndefined();
+      expect(mock.history.put[0].headers?.resetPasswordToken).toBeUndefined();
+    } finally {
+      mock.restore();
+    }
   });
 
   it('keeps the persistence bookkeeping so the gate stays open', async () => {
@@ -152,5 +178,23 @@ describe('damaged persisted record', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(expected.token);
     expect(await AsyncStorage.getItem('persist:root')).not.toMatch(/tok-\d/);
+  });
+});
+
+describe('action log', () => {
+  afterEach(() => {
+    setActionLogging(false);
+    jest.restoreAllMocks();
+  });
+
+  it('stays quiet in tests until one turns it on, then writes each type alone', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createAppStore();
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { password: 'hunter2' } });
+    expect(log).not.toHaveBeenCalled();
+
+    setActionLogging(true);
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { password: 'hunter2' } });
+    expect(log.mock.calls).toEqual([['auth/userBasicDetails']]);
   });
 });
