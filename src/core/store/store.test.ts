@@ -4,9 +4,9 @@ import { persistStore } from 'redux-persist';
 
 import { $http, setAuthorizationToken, setResetPasswordToken } from '@/core/api/http';
 import { ENDPOINTS } from '@/core/api/endpoints';
-import { secureStorageItems } from '@/platform/secureStorage.double';
+import { secureStorage, secureStorageItems } from '@/platform/secureStorage.double';
 
-import { resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
+import { FIRST_RUN_KEY, resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
 import {
   createAppStore,
   rootReducer,
@@ -178,6 +178,59 @@ describe('damaged persisted record', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(expected.token);
     expect(await AsyncStorage.getItem('persist:root')).not.toMatch(/tok-\d/);
+  });
+});
+
+describe('first start', () => {
+  const restore = async () => {
+    const store = createAppStore();
+    await waitForRestore(persistStore(store));
+    return store.getState().authReducer.token;
+  };
+
+  it.each([
+    // name, record, first-run marker, token kept
+    ['no record and no marker (a new install)', null, false, ''],
+    ['no record but the marker (the app ran before)', null, true, 'tok-old'],
+    ['a damaged record without the marker (an older version ran)', '{oops', false, 'tok-old'],
+  ])('%s', async (_name, raw, marked, kept) => {
+    if (raw !== null) await AsyncStorage.setItem('persist:root', raw);
+    if (marked) await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+    // The Keychain survives an uninstall on iOS.
+    secureStorageItems.set(TOKEN_KEY, 'tok-old');
+
+    expect(await restore()).toBe(kept);
+    expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(kept);
+    expect(await AsyncStorage.getItem(FIRST_RUN_KEY)).not.toBeNull();
+  });
+
+  it('a second start after the first keeps the token signed in since', async () => {
+    expect(await restore()).toBe('');
+    secureStorageItems.set(TOKEN_KEY, 'tok-new');
+    resetPersistStorageCache();
+    expect(await restore()).toBe('tok-new');
+  });
+});
+
+describe('secure write failure', () => {
+  it('is tried again at the next persist, not taken for written', async () => {
+    const store = createAppStore();
+    const persistor = persistStore(store);
+    await waitForRestore(persistor);
+    const write = jest
+      .spyOn(secureStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    store.dispatch({ type: 'auth/setSocialToken', payload: 'tok-1' });
+    await flushWrites(persistor);
+    expect(secureStorageItems.has(TOKEN_KEY)).toBe(false);
+
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { name: 'Ann' } });
+    await flushWrites(persistor);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(secureStorageItems.get(TOKEN_KEY)).toBe('tok-1');
+    jest.restoreAllMocks();
   });
 });
 
