@@ -2,6 +2,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { $http, clearAuthorizationToken } from '@/core/api';
 import { createAppStore } from '@/core/store/store';
+import { STRING } from '@/core/text';
 
 import {
   emailsignIn,
@@ -160,6 +161,26 @@ describe('auth/signUp', () => {
     expect(result.type).toBe('auth/signUp/fulfilled');
     const auth = store.getState().authReducer;
     expect(auth).toMatchObject({ token: '', loading: false, error: 'Email already exists' });
+    expect(auth.userProfile.phoneVerified).toBe(false);
+    expect(bearer()).toBeUndefined();
+  });
+
+  it.each([
+    ['without data', { statusCode: 200, message: 'Signed up' }, 'Signed up'],
+    ['with an empty token', { statusCode: 200, data: '' }, STRING.Something_wrong],
+    [
+      'with a record for a token',
+      { statusCode: 200, data: { token: 'x' } },
+      STRING.Something_wrong,
+    ],
+  ])('a 200 %s stores nothing and installs no bearer', async (_name, answer, message) => {
+    mock.onPost(SIGN_UP).reply(200, answer);
+    const store = createAppStore();
+
+    await store.dispatch(registeration({ email: 'a@x.io' }));
+
+    const auth = store.getState().authReducer;
+    expect(auth).toMatchObject({ token: '', loading: false, error: message });
     expect(auth.userProfile.phoneVerified).toBe(false);
     expect(bearer()).toBeUndefined();
   });
