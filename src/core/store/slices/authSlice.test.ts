@@ -221,7 +221,18 @@ describe('userBasicDetails', () => {
     expect(after).toEqual(before);
   });
 
-  it.each(['emailOtp', 'mobileOtp', 'otp', 'password', 'token'])(
+  it.each([
+    'emailOtp',
+    'mobileOtp',
+    'otp',
+    'password',
+    'newPassword',
+    'token',
+    'accesstoken',
+    'accessToken',
+    'idToken',
+    'resetPasswordToken',
+  ])(
     'drops %s and merges the rest',
     (secret) => {
       const store = createAppStore();

@@ -98,7 +98,18 @@ export const initialAuthState: AuthState = {
 };
 
 // The profile is written to device storage: one-time codes, passwords and tokens never go in.
-const SECRET_FIELDS = ['emailOtp', 'mobileOtp', 'otp', 'password', 'token'] as const;
+export const SECRET_FIELDS = [
+  'emailOtp',
+  'mobileOtp',
+  'otp',
+  'password',
+  'newPassword',
+  'token',
+  'accesstoken',
+  'accessToken',
+  'idToken',
+  'resetPasswordToken',
+] as const;
 
 export function withoutSecrets(fields: UserProfileUpdate): UserProfileUpdate {
   const kept: UserProfileUpdate = { ...fields };
