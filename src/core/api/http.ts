@@ -7,7 +7,7 @@ import { showErrorToast } from '@/core/utils';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { ENDPOINTS } from './endpoints';
-import { buildQuery, joinUrl } from './query';
+import { buildQuery, CLIENT_FAILURE, joinUrl } from './query';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -92,7 +92,7 @@ const SIGN_IN_ROUTES: readonly string[] = [
   SCREENS.REGISTERATION,
   SCREENS.PASSWORDSETUP,
 ];
-export const UNWATCHED_FALLBACK = 'Something went wrong';
+export const UNWATCHED_FALLBACK = CLIENT_FAILURE;
 
 /** The client's own text for a failure: the status in digits, "Network Error", or a time-out. */
 export function failureText(error: unknown): string {
