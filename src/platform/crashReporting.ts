@@ -41,3 +41,15 @@ export function wrapRoot<P extends object>(component: ComponentType<P>): Compone
     ? (Sentry.wrap(component as ComponentType<Record<string, unknown>>) as ComponentType<P>)
     : component;
 }
+
+/** The component wrapper of the reporting service (render timings); the shell is wrapped by it. */
+export function wrapComponent<P extends object>(
+  component: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  return Config.SENTRY_DSN
+    ? (Sentry.withProfiler(component as ComponentType<Record<string, unknown>>, {
+        name,
+      }) as unknown as ComponentType<P>)
+    : component;
+}
