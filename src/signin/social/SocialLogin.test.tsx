@@ -8,6 +8,7 @@ import { $http } from '@/core/api';
 import { navigate } from '@/core/navigation';
 import { createAppStore, type AppStore } from '@/core/store/store';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
+import { STRING } from '@/core/text';
 import { socialSignInDouble } from '@/platform/socialSignIn.double';
 import {
   DEV_PROVIDER_ACCOUNTS,
@@ -298,6 +299,25 @@ describe('a failed provider step', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
+});
+
+describe('a provider answer without a user id', () => {
+  it.each<SocialProvider>(['google', 'facebook', 'apple'])(
+    '%s: shows the failure message, stores nothing and looks nothing up',
+    async (provider) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      renderBlock();
+      const before = store.getState();
+
+      await signInAs(user(provider, { id: '' }));
+
+      await waitFor(() => expect(errorToasts()).toEqual([STRING.Something_wrong]));
+      await waitFor(() => expect(loaderShown()).toBe(false));
+      expect(store.getState()).toBe(before);
+      expect(mock.history.get).toHaveLength(0);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the foot line', () => {
