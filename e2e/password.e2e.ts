@@ -59,6 +59,16 @@ describe('password recovery', () => {
     await s.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
     assert.equal(await s.page.getByTestId('password-otp-destination').textContent(), 'Me@X.com');
     assert.deepEqual((await loggedRequests(s, FORGOT)).at(-1)?.body, { email: 'me@x.com' });
+    // A focused cell keeps its one grey border: the browser draws no focus outline of its own.
+    const firstCell = s.page.getByTestId('password-otp-cell-0');
+    await firstCell.focus();
+    assert.deepEqual(
+      await firstCell.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { outline: style.outlineStyle, focused: document.activeElement === el };
+      }),
+      { outline: 'none', focused: true },
+    );
 
     await typeCode(s.page, RECOVERY_CODE);
     await s.page.getByTestId('password-otp-submit').click();
