@@ -70,7 +70,7 @@ function loadRouteModules(): RouteModule[] {
 }
 
 const CORS_HEADERS =
-  'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken';
+  'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken, idtoken';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -45,11 +45,12 @@ function call(
   method: string,
   path: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Envelope }> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${backend.url}${path}`,
-      { method, headers: { basic, 'Content-Type': 'application/json' } },
+      { method, headers: { basic, 'Content-Type': 'application/json', ...headers } },
       (res) => {
         let raw = '';
         res.setEncoding('utf8');
@@ -64,8 +65,14 @@ function call(
   });
 }
 
-const lookup = async (query: Record<string, string>) => {
-  const answer = await call('GET', `/v1/user/social-account-exist?${buildQuery(query)}`);
+/** The lookup with the ID token in its `idtoken` header, as the app sends it. */
+const lookup = async ({ idToken, ...query }: Record<string, string>) => {
+  const answer = await call(
+    'GET',
+    `/v1/user/social-account-exist?${buildQuery(query)}`,
+    undefined,
+    idToken === undefined ? {} : { idtoken: idToken },
+  );
   return {
     status: answer.status,
     body: { ...answer.body, data: answer.body.data as Record<string, unknown> },
@@ -95,6 +102,14 @@ describe('social-account-exist', () => {
   it('answers an empty record for a provider user without an account', async () => {
     const { body } = await lookupOf(NORA);
     expect(body).toMatchObject({ statusCode: 200, data: {} });
+  });
+
+  it('reads the ID token from the header only, never from the address', async () => {
+    const answer = await call(
+      'GET',
+      `/v1/user/social-account-exist?${buildQuery({ googleId: SAM.id, email: SAM.email, idToken: signDevIdToken(SAM) })}`,
+    );
+    expect(answer.status).toBe(400);
   });
 
   it.each<[string, () => Record<string, string>]>([

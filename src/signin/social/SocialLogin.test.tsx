@@ -95,7 +95,7 @@ describe('the tile row', () => {
 
 describe('account lookup', () => {
   it.each(['a+b@x.com', 'tom&jerry=1@x.com', 'ümlaut %20@x.com'])(
-    'the e-mail %s reaches the server unchanged, with the provider id and its signed token',
+    'the e-mail %s reaches the server unchanged, with the provider id; the signed token goes in a header',
     async (email) => {
       mock.onGet(LOOKUP).reply(200, { statusCode: 200, data: {} });
       renderBlock();
@@ -105,10 +105,11 @@ describe('account lookup', () => {
 
       await waitFor(() => expect(mock.history.get).toHaveLength(1));
       const query = lookupQuery();
-      expect([...query.keys()]).toEqual(['googleId', 'email', 'idToken']);
+      expect([...query.keys()]).toEqual(['googleId', 'email']);
       expect(query.get('googleId')).toBe('g+1/2');
       expect(query.get('email')).toBe(email);
-      expect(verifyDevIdToken(query.get('idToken') ?? '')).toMatchObject({ sub: 'g+1/2', email });
+      const idToken = String(mock.history.get[0].headers?.idtoken ?? '');
+      expect(verifyDevIdToken(idToken)).toMatchObject({ sub: 'g+1/2', email });
     },
   );
 
