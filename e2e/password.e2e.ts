@@ -83,11 +83,13 @@ describe('password recovery', () => {
     await s.page.getByTestId('password-save').click();
     await s.page.getByText('Password reset successfully').waitFor({ timeout: 10000 });
 
-    // The reset token went on the reset request and nowhere else.
+    // The reset token went on the code check and the reset, and nowhere else.
     const [reset] = await loggedRequests(s, RESET);
+    const [check] = await loggedRequests(s, VERIFY);
     assert.deepEqual(reset.body, { password: NEW_PASSWORD });
     assert.match(reset.headers.resetpasswordtoken ?? '', /^[0-9a-f]{48}$/);
-    const others = (await loggedRequests(s)).filter((r) => r.path !== RESET);
+    assert.equal(check.headers.resetpasswordtoken, reset.headers.resetpasswordtoken);
+    const others = (await loggedRequests(s)).filter((r) => r.path !== RESET && r.path !== VERIFY);
     assert.ok(others.every((r) => !('resetpasswordtoken' in r.headers)));
 
     // Every route of the stack stays in the page; after the reset only the login form is there.
