@@ -169,10 +169,8 @@ export function register(r: Router, ctx: Ctx): void {
       drop(state, pending);
       account.password = password;
       account.isPassword = true;
-      // Sessions opened with the old password end with it.
-      for (const [session, owner] of state.tokens) {
-        if (owner === account._id) state.revokeToken(session);
-      }
+      // Sessions opened with the old password end with it, their sockets too.
+      state.revokeAccountTokens(account._id);
       return ok(null, PASSWORD_MESSAGES.passwordReset);
     },
     'client',
