@@ -1,3 +1,4 @@
+import { redactedAs } from '../devserver/backend';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -75,7 +76,7 @@ describe('password recovery', () => {
     await s.page.getByTestId('password-reset').waitFor({ timeout: 10000 });
     assert.deepEqual((await loggedRequests(s, VERIFY)).at(-1)?.body, {
       email: 'Me@X.com',
-      otp: RECOVERY_CODE,
+      otp: redactedAs(RECOVERY_CODE),
     });
 
     await s.page.getByTestId('password-new').fill(NEW_PASSWORD);
@@ -86,8 +87,8 @@ describe('password recovery', () => {
     // The reset token went on the code check and the reset, and nowhere else.
     const [reset] = await loggedRequests(s, RESET);
     const [check] = await loggedRequests(s, VERIFY);
-    assert.deepEqual(reset.body, { password: NEW_PASSWORD });
-    assert.match(reset.headers.resetpasswordtoken ?? '', /^[0-9a-f]{48}$/);
+    assert.deepEqual(reset.body, { password: redactedAs(NEW_PASSWORD) });
+    assert.match(reset.headers.resetpasswordtoken ?? '', /^\[redacted:[0-9a-f]{16}\]$/);
     assert.equal(check.headers.resetpasswordtoken, reset.headers.resetpasswordtoken);
     const others = (await loggedRequests(s)).filter((r) => r.path !== RESET && r.path !== VERIFY);
     assert.ok(others.every((r) => !('resetpasswordtoken' in r.headers)));

@@ -16,6 +16,7 @@ const open: Socket[] = [];
 beforeAll(async () => {
   backend = await createBackend({
     quiet: true,
+    testHooks: true,
     clientUser: TEST_CLIENT.user,
     clientPassword: TEST_CLIENT.password,
   });
