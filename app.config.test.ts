@@ -1,4 +1,6 @@
-import { buildKeysFrom, checkRelease } from './app.config';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { buildKeysFrom, checkRelease } from './app.config';
 
 const RELEASE = {
   APP_VARIANT: 'release',
@@ -42,5 +44,21 @@ it('any other build falls back to the development backend', () => {
     API_BASE_URL: 'http://127.0.0.1:4000/',
     SOCKET_URL: 'http://127.0.0.1:4000',
     USER_NAME: 'tolvy-dev-client',
+  });
+});
+
+describe('the Android manifest', () => {
+  const config = appConfig({ config: {} } as unknown as ConfigContext);
+
+  it('blocks what libraries ask for and no screen uses, and asks only for what one does', () => {
+    expect(config.android?.blockedPermissions).toEqual([
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    const blocked = (config.android?.blockedPermissions ?? []).map((p) => p.split('.').pop());
+    expect(config.android?.permissions?.filter((p) => blocked.includes(p))).toEqual([]);
   });
 });

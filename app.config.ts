@@ -57,6 +57,25 @@ export function buildKeysFrom(environment: Env) {
   };
 }
 
+/** What the screens use: pictures and calls, contacts to invite, notifications. */
+export const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'READ_CONTACTS',
+  'POST_NOTIFICATIONS',
+  'READ_MEDIA_IMAGES',
+  // Picture access below Android 13.
+  'READ_EXTERNAL_STORAGE',
+] as const;
+
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'WRITE_CONTACTS',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_VIDEO',
+  'WRITE_EXTERNAL_STORAGE',
+] as const;
+
 // Provider SDK plugins need the app's provider ids; a build without them leaves the provider out.
 const providerPlugins: NonNullable<ExpoConfig['plugins']> = [];
 if (process.env.GOOGLE_IOS_URL_SCHEME) {
@@ -102,15 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/app/adaptive-icon.png',
       backgroundColor: '#FFFFFF',
     },
-    permissions: [
-      'CAMERA',
-      'RECORD_AUDIO',
-      'READ_CONTACTS',
-      'POST_NOTIFICATIONS',
-      'READ_MEDIA_IMAGES',
-      // Picture access below Android 13.
-      'READ_EXTERNAL_STORAGE',
-    ],
+    permissions: [...ANDROID_PERMISSIONS],
+    // Libraries ask for these in their manifests; no screen uses them, and store reviews flag them.
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS.map((name) => `android.permission.${name}`),
   },
   web: {
     favicon: './src/assets/app/favicon.png',
