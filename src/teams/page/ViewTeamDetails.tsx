@@ -48,7 +48,8 @@ export function ViewTeamDetails() {
 
   const [team, setTeam] = useState<TeamRecord>({});
   const [preview, setPreview] = useState<TeamMember[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The first load starts with the first focus; until then the loader shows.
+  const [loading, setLoading] = useState(Boolean(id));
   const mounted = useRef(true);
 
   useFocusEffect(
