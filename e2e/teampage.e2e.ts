@@ -82,6 +82,31 @@ describe('team page', () => {
     );
   });
 
+  it('an invitation sent from "Search Member" shows on "Add Members" after the way back', async () => {
+    const page = await openTeamsUser(s, 'coach');
+    await openTeamPage(page, SEEDED_TEAM);
+    await page.getByTestId('team-page-body').getByText('Add', { exact: true }).click();
+    const sky = idOf(s, 'skywalker@tolvy.dev');
+    await page.getByTestId('add-members').getByTestId(`invitable-${sky}`).waitFor();
+    await page.getByTestId('add-members-search').click();
+
+    const search = page.getByTestId('search-members');
+    await search.getByText('Drew Patel', { exact: true }).waitFor();
+    await search.getByTestId('search-members-input').fill('sky');
+    // The settled search narrows the list.
+    await search.getByText('Drew Patel', { exact: true }).waitFor({ state: 'detached' });
+    const found = search.getByTestId(`search-member-${sky}`);
+    await found.getByText('ADD', { exact: true }).click();
+    await found.getByText('REMOVE', { exact: true }).waitFor();
+    await eventually('the invitation', async () =>
+      world(s.backend.state).teamInvites.some((i) => i.playerId === sky && i.status === 'PENDING'),
+    );
+    await search.getByTestId('header-back').click();
+
+    const row = page.getByTestId('add-members').getByTestId(`invitable-${sky}`);
+    await row.getByText('REMOVE', { exact: true }).waitFor();
+  });
+
   it('a coach swipes a member away; a coach row offers no swipe', async () => {
     const page = await openTeamsUser(s, 'coach');
     await openTeamPage(page, SEEDED_TEAM);
