@@ -5,12 +5,9 @@ import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { Images } from '@/core/theme';
 import { Background } from '@/ui';
 
+import { EVENT_FACE, SCHEDULE_FACE } from './eventTexts';
 import { ScheduleEvents } from './ScheduleEvents';
 import { ViewEvents } from './ViewEvents';
-
-// The two faces of the route, as the texts of the schedule and event ids.
-const SCHEDULE = '1';
-const EVENT = '0';
 
 /** "Event Handle Coach": the event form or the event view, chosen by `commingFrom`. */
 export function HandleEvents() {
@@ -19,9 +16,9 @@ export function HandleEvents() {
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
       <View testID="handle-events" style={styles.screen}>
-        {params.commingFrom === SCHEDULE ? (
+        {params.commingFrom === SCHEDULE_FACE ? (
           <ScheduleEvents key="form" params={params} eventId={params.eventId} />
-        ) : params.commingFrom === EVENT ? (
+        ) : params.commingFrom === EVENT_FACE ? (
           <ViewEvents key="view" params={params} />
         ) : null}
       </View>

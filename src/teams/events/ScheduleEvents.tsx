@@ -27,6 +27,7 @@ import {
   dateBounds,
   eventDataList,
   eventDateText,
+  EVENT_FACE,
   eventTimeText,
   isComplete,
   isPastTime,
@@ -103,7 +104,7 @@ export function ScheduleEvents({ params, eventId }: ScheduleEventsProps) {
     setTexts((current) => ({ ...current, [field]: value }));
 
   const backToEvent = () =>
-    navigate(SCREENS.COACHEVENTHANDLE, { commingFrom: '0', scheduleData: { _id: eventId } });
+    navigate(SCREENS.COACHEVENTHANDLE, { commingFrom: EVENT_FACE, scheduleData: { _id: eventId } });
 
   const openPicker = (mode: 'date' | 'time') => {
     Keyboard.dismiss();

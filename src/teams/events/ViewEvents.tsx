@@ -11,6 +11,7 @@ import { errorMessage } from '@/core/utils/errorMessage';
 import { CustomHeader, Loader, TextComponent } from '@/ui';
 
 import { EventInformationData, type InfoRow } from './eventInformation';
+import { SCHEDULE_FACE } from './eventTexts';
 import type { TeamEvent } from './types';
 
 export type ViewEventsProps = { params: EventHandleParams };
@@ -47,7 +48,7 @@ export function ViewEvents({ params }: ViewEventsProps) {
       eventDate: rows[2]?.value,
       eventTime: rows[3]?.value,
       eventLocation: rows[4]?.value,
-      commingFrom: '1',
+      commingFrom: SCHEDULE_FACE,
       eventId,
     });
 

@@ -2,6 +2,7 @@
 import { addYears } from 'date-fns/addYears';
 import { format } from 'date-fns/format';
 
+import { CONSTANTS } from '@/core/constants';
 import { STRING } from '@/core/text';
 import type { SelectionItem } from '@/signin/registration';
 
@@ -87,3 +88,7 @@ export function buildEventBody(texts: EventTexts, teamId?: string): EventBody {
 /** A text of blanks counts as filled; only an empty one blocks the form. */
 export const isComplete = (texts: EventTexts): boolean =>
   Object.values(texts).every((text) => text !== '');
+
+/** The faces of "Event Handle Coach" as its openers pass them: the view and the form. */
+export const EVENT_FACE = String(CONSTANTS.CONSTANT_IDS.EVENT);
+export const SCHEDULE_FACE = String(CONSTANTS.CONSTANT_IDS.SCHEDULE);

@@ -22,6 +22,7 @@ import {
 
 import { EmptyListCard } from '../events/EmptyListCard';
 import { Events } from '../events/Events';
+import { EVENT_FACE, SCHEDULE_FACE } from '../events/eventTexts';
 import type { TeamEvent } from '../events/types';
 import { canSwipePreviewRow, removeMember } from '../members/memberRules';
 import type { TeamMember } from '../members/types';
@@ -48,7 +49,8 @@ export function ViewTeamDetails() {
 
   const [team, setTeam] = useState<TeamRecord>({});
   const [preview, setPreview] = useState<TeamMember[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The first load starts with the first focus; until then the loader shows.
+  const [loading, setLoading] = useState(Boolean(id));
   const mounted = useRef(true);
 
   useFocusEffect(
@@ -162,10 +164,10 @@ export function ViewTeamDetails() {
               title={STRING.Schedule_Events}
               addText={STRING.add_event}
               handleAddPress={() =>
-                navigate(SCREENS.COACHEVENTHANDLE, { teamId: id, commingFrom: '1' })
+                navigate(SCREENS.COACHEVENTHANDLE, { teamId: id, commingFrom: SCHEDULE_FACE })
               }
               onPress={(event: TeamEvent) =>
-                navigate(SCREENS.COACHEVENTHANDLE, { commingFrom: '0', scheduleData: event })
+                navigate(SCREENS.COACHEVENTHANDLE, { commingFrom: EVENT_FACE, scheduleData: event })
               }
               customStyle={styles.events}
             />
