@@ -481,7 +481,7 @@ export async function drawnTexts(page: Page, root: string, selector: string): Pr
     ({ rootId, match }) => {
       const box = document.querySelector(`[data-testid="${rootId}"]`);
       if (!box) return [];
-      return [...box.querySelectorAll(match)]
+      return Array.from(box.querySelectorAll(match))
         .map((el) => ({ top: el.getBoundingClientRect().top, text: (el.textContent ?? '').trim() }))
         .sort((a, b) => a.top - b.top)
         .map((row) => row.text);
