@@ -20,7 +20,8 @@ export type MainTabParamList = {
   Account: LooseParams;
 };
 
-export type AppInformationParams = { screen: string; url: string };
+/** `content` is the content type the account menu sends; the page does not read it. */
+export type AppInformationParams = { screen: string; url: string; content?: string };
 
 export type RootStackParamList = {
   Splash: LooseParams;
