@@ -1,3 +1,4 @@
+import { redactedAs } from '../devserver/backend';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -90,7 +91,10 @@ describe('e-mail sign-in', () => {
     await gone(s.page, 'login');
 
     const [sent] = await loggedRequests(s, '/v1/user/login');
-    assert.deepEqual(sent.body, { email: ROUTING_ACCOUNTS.user, password: DEMO_PASSWORD });
+    assert.deepEqual(sent.body, {
+      email: ROUTING_ACCOUNTS.user,
+      password: redactedAs(DEMO_PASSWORD),
+    });
     const token = (await readPersisted(s.page))?.token;
     assert.ok(token);
 
@@ -100,7 +104,7 @@ describe('e-mail sign-in', () => {
     assert.equal(await s.page.getByTestId('landing').count(), 0);
     assert.equal((await readPersisted(s.page))?.token, token);
     const fetched = await loggedRequests(s, '/v1/user/profile');
-    assert.equal(fetched.at(-1)?.headers.authorization, `Bearer ${token}`);
+    assert.equal(fetched.at(-1)?.headers.authorization, redactedAs(`Bearer ${token}`));
   });
 });
 

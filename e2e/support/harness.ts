@@ -57,7 +57,12 @@ export async function freshDevice(session: AppSession): Promise<void> {
 
 /** Starts a fresh backend serving the web build, and a browser page on a phone-sized viewport. */
 export async function startSession(): Promise<AppSession> {
-  const backend = await createBackend({ port: 0, staticDir: distDir(), quiet: true });
+  const backend = await createBackend({
+    port: 0,
+    staticDir: distDir(),
+    quiet: true,
+    testHooks: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -23,12 +23,13 @@ export interface ApiCallHook<T = unknown> {
   apidata: T[];
   statusCode: unknown;
   clearData: () => void;
+  /** Each never rejects: it resolves to the failure of a failed call, to nothing otherwise. */
   directApiCalls: {
-    get: (path: string, completion: Completion, slot: number) => Promise<void>;
-    post: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    put: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    patch: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    delete: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+    get: (path: string, completion: Completion, slot: number) => Promise<unknown>;
+    post: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    put: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    patch: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    delete: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
   };
   middleWareApiCalls: Record<
     'get' | 'put' | 'post' | 'patch' | 'delete',
@@ -84,19 +85,25 @@ export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
   );
 
   const direct = useCallback(
-    async (call: () => Promise<unknown>, completion: Completion, slot: number) => {
+    async (
+      call: () => Promise<unknown>,
+      completion: Completion,
+      slot: number,
+    ): Promise<unknown> => {
       busy(true);
       let value: unknown;
       try {
         value = await call();
       } catch (failure) {
         failed(failure);
-        return;
+        // Lets a caller tell its own call's failure from the hook's latest one.
+        return failure;
       }
       busy(false);
       const code = fieldOf(value, 'statusCode');
       store(code, fieldOf(value, 'data'), slot);
       completion?.(code);
+      return undefined;
     },
     [busy, failed, store],
   );
