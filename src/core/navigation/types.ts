@@ -23,6 +23,9 @@ export type MainTabParamList = {
 /** `content` is the content type the account menu sends; the page does not read it. */
 export type AppInformationParams = { screen: string; url: string; content?: string };
 
+/** `screen` is the header title the account menu passes. */
+export type SettingParams = { screen: string };
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -42,7 +45,7 @@ export type RootStackParamList = {
   'Search Member': LooseParams;
   'My Player': LooseParams;
   Request: LooseParams;
-  Setting: LooseParams;
+  Setting: SettingParams | undefined;
   SessionExpiry: LooseParams;
   Chat: LooseParams;
   'Verify Email': LooseParams;
