@@ -148,6 +148,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/app/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // iOS wakes the app for push messages in the background (the notification task).
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
   ],
   extra: { ...buildKeysFrom(process.env) },
 });

@@ -1,11 +1,15 @@
-import type { AsyncThunkAction } from '@reduxjs/toolkit';
+import type { AsyncThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorToast } from '@/core/utils';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
-import { errorMessage } from '@/core/utils/errorMessage';
+
+// The store's own dispatch type would tie the REST layer to the store, whose slices use the REST
+// layer: any thunk-capable dispatch is all this hook needs.
+type AnyDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
 
 type Completion = ((statusCode: unknown) => void) | undefined;
 
@@ -39,7 +43,7 @@ export interface ApiCallHook<T = unknown> {
 
 /** Runs calls into numbered result slots; one busy flag, last failure and last status per hook. */
 export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AnyDispatch>();
   const [apidata, setApidata] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(null);

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { ENDPOINTS, getUsername, useApiCallHook } from '@/core/api';
+import { ENDPOINTS, getUsername } from '@/core/api';
+import { useApiCallHook } from '@/core/api/useApiCallHook';
 import { normalize, screenHeight } from '@/core/theme';
 import { showErrorToast } from '@/core/utils';
 
