@@ -98,6 +98,9 @@ export type EventHandleParams = {
 /** The member screens of one team. */
 export type TeamMembersParams = { teamId?: string };
 
+/** `screen` is the header title the account menu passes. */
+export type SettingParams = { screen: string };
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -117,7 +120,7 @@ export type RootStackParamList = {
   'Search Member': TeamMembersParams | undefined;
   'My Player': LooseParams;
   Request: LooseParams;
-  Setting: LooseParams;
+  Setting: SettingParams | undefined;
   SessionExpiry: LooseParams;
   Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
