@@ -4,4 +4,4 @@ import { PendingScreen } from '@/core/navigation';
 export const ChatListScreen = PendingScreen;
 export const ChatScreen = PendingScreen;
 export const AudioVideoCall = PendingScreen;
-export const NotificationScreen = PendingScreen;
+export { NotificationScreen } from './notifications/NotificationScreen';

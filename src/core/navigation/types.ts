@@ -22,6 +22,24 @@ export type MainTabParamList = {
 
 export type AppInformationParams = { screen: string; url: string };
 
+/** The tabs of the notification centre, across the three roles. */
+export type NotificationTabParamList = {
+  'Player Invites': undefined;
+  'Child Invites': undefined;
+  'Coach Invites': undefined;
+  'Team Invites': undefined;
+  'Events Notification': undefined;
+};
+
+/** The request inbox: `fromId` picks one of the four inboxes (REQUEST_SCREEN). */
+export type RequestParams = {
+  fromId?: number;
+  /** The opener's badge count, the starting value of the count line. */
+  requestCountAPI?: number;
+  /** The coach's inbox only: "PLAYER" or "CHILD". */
+  getRequestKey?: string;
+};
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -40,14 +58,14 @@ export type RootStackParamList = {
   'Search Users': LooseParams;
   'Search Member': LooseParams;
   'My Player': LooseParams;
-  Request: LooseParams;
+  Request: RequestParams | undefined;
   Setting: LooseParams;
   SessionExpiry: LooseParams;
   Chat: LooseParams;
   'Verify Email': LooseParams;
   'View All Members': LooseParams;
   'User Info': LooseParams;
-  Notifications: LooseParams;
+  Notifications: NavigatorScreenParams<NotificationTabParamList> | undefined;
   AudioVideoCall: LooseParams;
   'Invite Friends': LooseParams;
   Tips: LooseParams;
