@@ -13,7 +13,7 @@ export const MyUserList = PendingScreen;
 export const SearchUsers = PendingScreen;
 export const SearchScreenMembers = PendingScreen;
 export const MyUser = PendingScreen;
-export const Request = PendingScreen;
+export { Request } from './requests/Request';
 export const ViewAllMembers = PendingScreen;
 export const UserInfo = PendingScreen;
 export const MyWatchlist = PendingScreen;
