@@ -62,7 +62,7 @@ describe('coach on the main tabs', () => {
     assert.deepEqual(await tabLabels(page), ['Home', 'Teams', 'Chat', 'Account']);
     await eventually('sports list', async () => (await loggedRequests(s, SPORTS)).length === 1);
     await page.getByTestId('tab-Teams').click();
-    await page.getByTestId('pending-Teams').waitFor();
+    await page.getByTestId('coach-teams').waitFor();
   });
 
   it('"maintenance-on" covers the app with its texts and "maintenance-off" removes it', async () => {

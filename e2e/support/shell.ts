@@ -92,6 +92,38 @@ export async function openSignedIn(
   return page;
 }
 
+/**
+ * Opens the app signed in as any seeded account (by its e-mail and fixed token) and waits for the
+ * main tabs.
+ */
+export async function openSignedInAs(
+  session: AppSession,
+  email: string,
+  token: string,
+): Promise<Page> {
+  const { page } = session;
+  const accounts = (await (await fetch(`${session.url}/__test/accounts`)).json()) as {
+    _id: string;
+    email: string;
+    role: string;
+  }[];
+  const found = accounts.find((a) => a.email === email);
+  if (!found) throw new Error(`no seeded account ${email}`);
+  await seedPersistedState(page, {
+    token,
+    userProfile: {
+      _id: found._id,
+      role: found.role,
+      isSignUpCompleted: true,
+      isProfileCompleted: true,
+    },
+    config: { tutorialCompleted: true, homeScreenCoachMark: true },
+  });
+  await page.goto(session.url);
+  await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
+  return page;
+}
+
 /** The labels of the tab bar, left to right. */
 export async function tabLabels(page: Page): Promise<string[]> {
   const tabs = page.locator('[data-testid^="tab-"][role="button"]');

@@ -1,22 +1,26 @@
-import { PendingScreen, pendingStack } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation';
 
 // Tab stack of this area; it opens on its own first screen.
-export const TeamNavigator = pendingStack('Teams');
+export { TeamNavigator } from './TeamNavigator';
 
 // Screens of this area that the root stack registers; each is built by its own change.
 export const PlayerList = PendingScreen;
-export const CoachCreateTeam = PendingScreen;
-export const ViewTeamDetails = PendingScreen;
-export const HandleEvents = PendingScreen;
-export const AddMembers = PendingScreen;
+export { CoachCreateTeam } from './form/CoachCreateTeam';
+export { ViewTeamDetails } from './page/ViewTeamDetails';
+export { HandleEvents } from './events/HandleEvents';
+export { AddMembers } from './members/AddMembers';
 export const MyUserList = PendingScreen;
 export const SearchUsers = PendingScreen;
-export const SearchScreenMembers = PendingScreen;
+export { SearchScreenMembers } from './members/SearchScreenMembers';
 export const MyUser = PendingScreen;
 export { Request } from './requests/Request';
-export const ViewAllMembers = PendingScreen;
+export { ViewAllMembers } from './members/ViewAllMembers';
 export const UserInfo = PendingScreen;
 export const MyWatchlist = PendingScreen;
 export const ViewAllScreen = PendingScreen;
 export const BlockedUsers = PendingScreen;
 export const UserOptionView = PendingScreen;
+
+// Widgets other areas draw with.
+export { Events } from './events/Events';
+export { EmptyListCard } from './events/EmptyListCard';

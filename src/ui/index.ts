@@ -30,6 +30,7 @@ export {
   type SectionTitleBarProps,
 } from './SectionTitleBar';
 export { BannerList, type Banner, type BannerListProps } from './BannerList';
+export { TooltipWrapper, type TooltipPlacement, type TooltipWrapperProps } from './TooltipWrapper';
 export * from './media';
 export * from './otp';
 export * from './permissions';

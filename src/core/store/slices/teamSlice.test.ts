@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { createAppStore, type AppStore } from '@/core/store/store';
@@ -39,6 +40,7 @@ it('the slice starts from the TeamState defaults', () => {
     next: false,
     page: 0,
     isSurveySkipped: false,
+    latestRequestId: '',
   });
   expect({ ...new TeamState() }).toEqual(createAppStore().getState().teamReducer);
   expect({ ...new TeamReducerModal() }).toEqual({
@@ -122,6 +124,59 @@ describe('team/getTeamDetails paging', () => {
       error: '',
     });
     expect(ids(store)).toEqual(['a']);
+  });
+
+  it('an older answer that arrives after a newer one is dropped, busy flag included', async () => {
+    let answerPageOne: (() => void) | undefined;
+    mock
+      .onGet(TEAMS)
+      .replyOnce(200, pageOf(0, ['a']))
+      .onGet(TEAMS)
+      .replyOnce(
+        () =>
+          new Promise((resolve) => {
+            answerPageOne = () => resolve([200, pageOf(1, ['b'])]);
+          }),
+      )
+      .onGet(TEAMS)
+      .replyOnce(200, pageOf(0, ['z']));
+    const store = createAppStore();
+    await load(store, 0);
+
+    const late = load(store, 1);
+    await waitFor(() => expect(answerPageOne).toBeDefined());
+    await load(store, 0);
+    expect(ids(store)).toEqual(['z']);
+    answerPageOne!();
+    await late;
+
+    expect(ids(store)).toEqual(['z']);
+    expect(store.getState().teamReducer).toMatchObject({ page: 0, loading: false });
+  });
+
+  it('a failure of an older request leaves the newer one busy', async () => {
+    let failOld: (() => void) | undefined;
+    let answerNew: (() => void) | undefined;
+    mock
+      .onGet(TEAMS)
+      .replyOnce(() => new Promise((resolve) => (failOld = () => resolve([500, { message: 'x' }]))))
+      .onGet(TEAMS)
+      .replyOnce(
+        () => new Promise((resolve) => (answerNew = () => resolve([200, pageOf(0, ['n'])]))),
+      );
+    const store = createAppStore();
+    const old = load(store, 0);
+    await waitFor(() => expect(failOld).toBeDefined());
+    const fresh = load(store, 0);
+    await waitFor(() => expect(answerNew).toBeDefined());
+
+    failOld!();
+    await old;
+    expect(store.getState().teamReducer.loading).toBe(true);
+    answerNew!();
+    await fresh;
+    expect(store.getState().teamReducer.loading).toBe(false);
+    expect(ids(store)).toEqual(['n']);
   });
 
   it('passes page, limit, search and sport to the request', async () => {

@@ -24,6 +24,8 @@ export class TeamState {
   next = false;
   page = 0;
   isSurveySkipped = false;
+  /** The newest list request; an older answer that arrives after it is dropped. */
+  latestRequestId = '';
 }
 
 export interface TeamListQuery {
@@ -62,10 +64,13 @@ export const teamSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getTeamDetails.pending, (state) => {
+      .addCase(getTeamDetails.pending, (state, action) => {
         state.loading = true;
+        state.latestRequestId = action.meta.requestId;
       })
       .addCase(getTeamDetails.fulfilled, (state, action) => {
+        // A late answer of an older search or of a page before a reload must not mix in.
+        if (action.meta.requestId !== state.latestRequestId) return;
         const { data, page, next } = action.payload;
         // A page without a list adds nothing rather than breaking the reducer.
         const teams = Array.isArray(data) ? data : [];
@@ -74,8 +79,8 @@ export const teamSlice = createSlice({
         state.next = next;
         state.loading = false;
       })
-      .addCase(getTeamDetails.rejected, (state) => {
-        state.loading = false;
+      .addCase(getTeamDetails.rejected, (state, action) => {
+        if (action.meta.requestId === state.latestRequestId) state.loading = false;
       });
   },
 });
