@@ -50,10 +50,7 @@ async function open(profile: Profile, params?: object) {
 
 const pill = (name: string) => screen.getByTestId(`notification-tab-${name}`);
 const selectedPill = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.testID);
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
 
 const labelOf = (tab: ReturnType<typeof pill>) => within(tab).getByText(/.+/).props.children;
 

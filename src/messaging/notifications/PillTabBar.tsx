@@ -12,7 +12,7 @@ type PillTabBarProps = MaterialTopTabBarProps & {
 /** The row of pills over the centre's pages; the shown tab's pill is filled dark. */
 export function PillTabBar({ state, navigation, labels, fixedWidth }: PillTabBarProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} role="tablist">
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const onPress = () => {
@@ -27,8 +27,8 @@ export function PillTabBar({ state, navigation, labels, fixedWidth }: PillTabBar
           <Pressable
             key={route.key}
             testID={`notification-tab-${route.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            role="tab"
+            aria-selected={focused}
             onPress={onPress}
             style={[
               styles.pill,
