@@ -238,11 +238,6 @@ describe('player events and media', () => {
     expect([...answer.bytes.subarray(0, 2)]).toEqual(magic);
   });
 
-  it('offers no survey until the survey routes exist', async () => {
-    const answer = await send('GET', '/v1/user/survey-question/', undefined, SEED_TOKENS.player);
-    expect(answer.body).toMatchObject({ statusCode: 200, data: [] });
-  });
-
   it('serves no other file', async () => {
     const answer = await httpRequest(`${testBackend().url}/media/..%2Fstate.ts`, 'GET', {});
     expect(answer.status).toBe(404);

@@ -525,10 +525,6 @@ export function register(r: Router, ctx: Ctx): void {
     return ok({ data: rows, page, next: (page + 1) * limit < events.length }, TIPS_MESSAGES.events);
   });
 
-  // Stand-in until the survey routes exist: no survey is pending. A route module sorted before this
-  // one that answers the same path takes its place.
-  r.get('/v1/user/survey-question', () => ok([], 'Survey questions fetched successfully'));
-
   r.get(
     '/media/:name',
     (req) => {
