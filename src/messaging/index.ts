@@ -5,4 +5,4 @@ export { ChatListScreen } from './chatlist/ChatListScreen';
 
 // Screens of this area that the root stack registers; each is built by its own change.
 export const AudioVideoCall = PendingScreen;
-export const NotificationScreen = PendingScreen;
+export { NotificationScreen } from './notifications/NotificationScreen';

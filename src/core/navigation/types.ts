@@ -78,6 +78,24 @@ export type ChatParams = {
   coachId?: string;
 };
 
+/** The tabs of the notification centre, across the three roles. */
+export type NotificationTabParamList = {
+  'Player Invites': undefined;
+  'Child Invites': undefined;
+  'Coach Invites': undefined;
+  'Team Invites': undefined;
+  'Events Notification': undefined;
+};
+
+/** The request inbox: `fromId` picks one of the four inboxes (REQUEST_SCREEN). */
+export type RequestParams = {
+  fromId?: number;
+  /** The opener's badge count, the starting value of the count line. */
+  requestCountAPI?: number;
+  /** The coach's inbox only: "PLAYER" or "CHILD". */
+  getRequestKey?: string;
+};
+
 /** The team page; its openers may send more, which it does not read. */
 export type TeamPageParams = { id?: string; playerCount?: number; [extra: string]: unknown };
 
@@ -119,14 +137,14 @@ export type RootStackParamList = {
   'Search Users': LooseParams;
   'Search Member': TeamMembersParams | undefined;
   'My Player': LooseParams;
-  Request: LooseParams;
+  Request: RequestParams | undefined;
   Setting: SettingParams | undefined;
   SessionExpiry: LooseParams;
   Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
   'View All Members': TeamMembersParams | undefined;
   'User Info': UserInfoParams;
-  Notifications: LooseParams;
+  Notifications: NavigatorScreenParams<NotificationTabParamList> | undefined;
   AudioVideoCall: LooseParams;
   'Invite Friends': LooseParams;
   Tips: LooseParams;
