@@ -37,6 +37,29 @@ export type ChatParams = {
   coachId?: string;
 };
 
+/** The data of a "VIDEO_CALL" push: the callee's room token and room name. */
+export type CallPushData = {
+  type?: string;
+  recieverId?: string;
+  twillioAccessTokenReciever?: string;
+  callingRoomName?: string;
+  [field: string]: unknown;
+};
+
+/** Parameters of "AudioVideoCall"; every field may be absent. */
+export type AudioVideoCallParams = {
+  roomData?: CallPushData;
+  name?: string;
+  type?: string;
+  entity1Id?: string;
+  entity2Id?: string;
+  callReceiverId?: string;
+  callingRoomName?: string;
+  twillioAccessTokenReciever?: string;
+  conversationSid?: string;
+  coachId?: string;
+};
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -63,7 +86,7 @@ export type RootStackParamList = {
   'View All Members': LooseParams;
   'User Info': LooseParams;
   Notifications: LooseParams;
-  AudioVideoCall: LooseParams;
+  AudioVideoCall: AudioVideoCallParams | undefined;
   'Invite Friends': LooseParams;
   Tips: LooseParams;
   Behaivor: LooseParams;
