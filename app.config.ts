@@ -107,6 +107,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/app/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Video calls; the plugin also sets its Android build properties through expo-build-properties.
+    [
+      '@twilio/video-react-native-sdk',
+      {
+        cameraPermission: 'Tolvy uses the camera for your profile picture and video calls.',
+        microphonePermission: 'Tolvy uses the microphone for video calls.',
+      },
+    ],
   ],
   extra: { ...buildKeys },
 });
