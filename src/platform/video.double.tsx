@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -34,9 +34,7 @@ let events: VideoRoomEvents = {};
 
 export const VideoRoom: VideoRoomComponent = forwardRef<VideoRoomHandle, VideoRoomProps>(
   function VideoRoom(props, ref) {
-    const latest = useRef(props);
     useEffect(() => {
-      latest.current = props;
       events = props;
     });
     useEffect(() => {
