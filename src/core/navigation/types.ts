@@ -119,6 +119,29 @@ export type TeamMembersParams = { teamId?: string };
 /** `screen` is the header title the account menu passes. */
 export type SettingParams = { screen: string };
 
+/** The data of a "VIDEO_CALL" push: the callee's room token and room name. */
+export type CallPushData = {
+  type?: string;
+  recieverId?: string;
+  twillioAccessTokenReciever?: string;
+  callingRoomName?: string;
+  [field: string]: unknown;
+};
+
+/** Parameters of "AudioVideoCall"; every field may be absent. */
+export type AudioVideoCallParams = {
+  roomData?: CallPushData;
+  name?: string;
+  type?: string;
+  entity1Id?: string;
+  entity2Id?: string;
+  callReceiverId?: string;
+  callingRoomName?: string;
+  twillioAccessTokenReciever?: string;
+  conversationSid?: string;
+  coachId?: string;
+};
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -145,7 +168,7 @@ export type RootStackParamList = {
   'View All Members': TeamMembersParams | undefined;
   'User Info': UserInfoParams;
   Notifications: NavigatorScreenParams<NotificationTabParamList> | undefined;
-  AudioVideoCall: LooseParams;
+  AudioVideoCall: AudioVideoCallParams | undefined;
   'Invite Friends': LooseParams;
   Tips: LooseParams;
   Behaivor: LooseParams;
