@@ -150,6 +150,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // iOS wakes the app for push messages in the background (the notification task).
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    // Video calls; the plugin also sets its Android build properties through expo-build-properties.
+    [
+      '@twilio/video-react-native-sdk',
+      {
+        cameraPermission: 'Tolvy uses the camera for your profile picture and video calls.',
+        microphonePermission: 'Tolvy uses the microphone for video calls.',
+      },
+    ],
   ],
   extra: { ...buildKeysFrom(process.env) },
 });

@@ -6,7 +6,9 @@ import { text, type Ctx, type Router } from '../http';
 /** Events a test may have the server send. */
 const TEST_EVENTS = ['call-join', 'call-closed', 'maintenance-on', 'maintenance-off'];
 
-const room = (userId: string) => `user:${userId}`;
+/** The channel a user's joined connections are in; other modules send events to a user through it. */
+export const userRoom = (userId: string) => `user:${userId}`;
+const room = userRoom;
 
 interface ClientData {
   userId: string;

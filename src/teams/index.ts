@@ -22,7 +22,7 @@ export const MyUserList = PendingScreen;
 export const SearchUsers = PendingScreen;
 export { SearchScreenMembers } from './members/SearchScreenMembers';
 export const MyUser = PendingScreen;
-export const Request = PendingScreen;
+export { Request } from './requests/Request';
 export { ViewAllMembers } from './members/ViewAllMembers';
 export const MyWatchlist = PendingScreen;
 
