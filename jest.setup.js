@@ -7,21 +7,36 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// FlashList's own jest set-up is broken in 2.0.2: tests draw its rows with a FlatList.
+jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').FlatList }));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.double'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.double'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics.double'));
 // expo-contacts ships no jest mock; permission checks in tests go through the permissions double.
 jest.mock('expo-contacts', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
   getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
   Fields: {},
 }));
