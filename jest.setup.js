@@ -7,8 +7,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-webview', () => {
@@ -18,13 +23,28 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.double'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.double'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics.double'));
-// expo-contacts ships no jest mock; permission checks in tests go through the permissions double.
+// expo-contacts ships no jest mock; permission checks in tests go through the permissions double,
+// screens read the contacts double, and the contacts adapter's own test reads this class-based book.
 jest.mock('expo-contacts', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
-  Fields: {},
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  ContactField: {
+    GIVEN_NAME: 'givenName',
+    PHONES: 'phones',
+    IMAGE: 'image',
+    THUMBNAIL: 'thumbnail',
+  },
 }));
+jest.mock('@/platform/contacts', () => require('@/platform/contacts.double'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.double'));
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.double'));
 jest.mock('@/platform/push', () => require('@/platform/push.double'));

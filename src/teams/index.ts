@@ -13,7 +13,7 @@ export {
 export { TeamNavigator } from './TeamNavigator';
 
 // Screens of this area that the root stack registers; each is built by its own change.
-export const PlayerList = PendingScreen;
+export { PlayerList } from './directory';
 export { CoachCreateTeam } from './form/CoachCreateTeam';
 export const ViewTeamDetails = PendingScreen;
 export const HandleEvents = PendingScreen;
