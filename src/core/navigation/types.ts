@@ -57,6 +57,17 @@ export interface OptionsParams {
   isPrimaryContact?: boolean;
 }
 
+/** "My Player" and "My userList": the header title and the list, "1" or "2" (numbers serve too). */
+export interface MyListParams {
+  screen?: string;
+  id?: string | number;
+}
+
+/** "Search Users": 1 coaches, 2 guardians. */
+export interface SearchUsersParams {
+  id?: string | number;
+}
+
 export interface ViewAllParams {
   screenName: string;
   type: string;
@@ -92,10 +103,10 @@ export type RootStackParamList = {
   'Event Handle Coach': LooseParams;
   'My Progress': LooseParams;
   'Add Members': LooseParams;
-  'My userList': LooseParams;
-  'Search Users': LooseParams;
+  'My userList': MyListParams | undefined;
+  'Search Users': SearchUsersParams | undefined;
   'Search Member': LooseParams;
-  'My Player': LooseParams;
+  'My Player': MyListParams | undefined;
   Request: LooseParams;
   Setting: LooseParams;
   SessionExpiry: LooseParams;
