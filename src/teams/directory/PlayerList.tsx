@@ -103,67 +103,70 @@ export function PlayerList() {
   const listKey = `${tab}-${settledSearch}`;
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <CustomHeader leftImageIcon={Icons.BACKICON} ScreenTitle={STRING.All_Players} />
-      <SearchBar
-        testID="player-list-search"
-        placeHolderText={STRING.Search_Players}
-        search={search}
-        setSearch={setSearch}
-      />
-      {showsRefreshContact(kind) ? (
-        <Pressable
-          testID="refresh-contact"
-          accessibilityRole="button"
-          onPress={refreshContacts}
-          style={styles.refresh}
-        >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <Image source={Icons.REFRESH_CONTACT} />
-          </Animated.View>
-          <TextComponent h6 medium title={STRING.REFRESH_CONTACT} style={styles.refreshText} />
-        </Pressable>
-      ) : null}
-      {showsTabs(kind) ? (
-        <View style={styles.tabs}>
-          {(
-            [
-              [INSTITUTIONAL_TAB, STRING.INSTITUTIONAL],
-              [PRIVATE_TAB, STRING.PRIVATE],
-            ] as const
-          ).map(([value, label]) => {
-            const selected = tab === value;
-            return (
-              <Pressable
-                key={value}
-                testID={`directory-tab-${value}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                onPress={() => setTab(value)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <TextComponent
-                  h6
-                  medium
-                  title={label}
-                  style={selected ? styles.tabTextSelected : styles.tabText}
-                />
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-      <View style={styles.list}>
-        {tab === INSTITUTIONAL_TAB ? (
-          <InstitutionalList key={listKey} search={settledSearch} onRefresh={refresh} />
-        ) : tab === PRIVATE_TAB ? (
-          <PrivateList key={listKey} search={settledSearch} onRefresh={refresh} />
+      <View testID="player-list" style={styles.screen}>
+        <CustomHeader leftImageIcon={Icons.BACKICON} ScreenTitle={STRING.All_Players} />
+        <SearchBar
+          testID="player-list-search"
+          placeHolderText={STRING.Search_Players}
+          search={search}
+          setSearch={setSearch}
+        />
+        {showsRefreshContact(kind) ? (
+          <Pressable
+            testID="refresh-contact"
+            accessibilityRole="button"
+            onPress={refreshContacts}
+            style={styles.refresh}
+          >
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <Image source={Icons.REFRESH_CONTACT} />
+            </Animated.View>
+            <TextComponent h6 medium title={STRING.REFRESH_CONTACT} style={styles.refreshText} />
+          </Pressable>
         ) : null}
+        {showsTabs(kind) ? (
+          <View style={styles.tabs}>
+            {(
+              [
+                [INSTITUTIONAL_TAB, STRING.INSTITUTIONAL],
+                [PRIVATE_TAB, STRING.PRIVATE],
+              ] as const
+            ).map(([value, label]) => {
+              const selected = tab === value;
+              return (
+                <Pressable
+                  key={value}
+                  testID={`directory-tab-${value}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => setTab(value)}
+                  style={[styles.tab, selected && styles.tabSelected]}
+                >
+                  <TextComponent
+                    h6
+                    medium
+                    title={label}
+                    style={selected ? styles.tabTextSelected : styles.tabText}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+        <View style={styles.list}>
+          {tab === INSTITUTIONAL_TAB ? (
+            <InstitutionalList key={listKey} search={settledSearch} onRefresh={refresh} />
+          ) : tab === PRIVATE_TAB ? (
+            <PrivateList key={listKey} search={settledSearch} onRefresh={refresh} />
+          ) : null}
+        </View>
       </View>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -92,65 +92,70 @@ export function MyUser() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <CustomHeader
-        leftImageIcon={Icons.BACKICON}
-        ScreenTitle={params?.screen}
-        customicon={
-          <Friendrequest condition={3} getCoachRequest={list.coachRole} onPress={openRequests} />
-        }
-      />
-      <SearchBar
-        testID="my-user-search"
-        placeHolderText={list.placeholder}
-        search={paged.search}
-        setSearch={paged.setSearch}
-      />
-      {list.banners ? (
-        <BannerList
-          data={Array.isArray(banners?.bannerImage) ? banners.bannerImage : []}
-          intervalTime={banners?.frequency}
+      <View testID="my-users" style={styles.screen}>
+        <CustomHeader
+          leftImageIcon={Icons.BACKICON}
+          ScreenTitle={params?.screen}
+          customicon={
+            <Friendrequest condition={3} getCoachRequest={list.coachRole} onPress={openRequests} />
+          }
         />
-      ) : null}
-      <SectionList
-        testID="my-user-list"
-        sections={paged.rows}
-        keyExtractor={(row, index) => `${row._id}-${index}`}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        renderSectionHeader={({ section }) => <SectionHeader title={section.title} />}
-        renderItem={({ item, index, section }) => (
-          <View style={styles.rowBox} testID={`my-user-row-${item._id}`}>
-            <RenderPlayerChild item={item} index={index} section={section} type={list.rowType} />
-          </View>
-        )}
-        onEndReachedThreshold={0.2}
-        onEndReached={paged.loadMore}
-        refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} />}
-        ListEmptyComponent={
-          paged.loading || !paged.loaded ? (
-            <View testID="my-user-loader" style={styles.empty}>
-              <Loader />
+        <SearchBar
+          testID="my-user-search"
+          placeHolderText={list.placeholder}
+          search={paged.search}
+          setSearch={paged.setSearch}
+        />
+        {list.banners ? (
+          <BannerList
+            data={Array.isArray(banners?.bannerImage) ? banners.bannerImage : []}
+            intervalTime={banners?.frequency}
+          />
+        ) : null}
+        <SectionList
+          testID="my-user-list"
+          sections={paged.rows}
+          keyExtractor={(row, index) => `${row._id}-${index}`}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          renderSectionHeader={({ section }) => <SectionHeader title={section.title} />}
+          renderItem={({ item, index, section }) => (
+            <View style={styles.rowBox} testID={`my-user-row-${item._id}`}>
+              <RenderPlayerChild item={item} index={index} section={section} type={list.rowType} />
             </View>
-          ) : (
-            <View testID="my-user-empty" style={styles.empty}>
-              <Image source={Images.noRequest} resizeMode="contain" style={styles.picture} />
-              <TextComponent
-                h6
-                medium
-                align
-                title={`No ${list.emptyWord} ${STRING.checkRequest}`}
-                style={styles.emptyText}
-              />
-            </View>
-          )
-        }
-      />
+          )}
+          onEndReachedThreshold={0.2}
+          onEndReached={paged.loadMore}
+          refreshControl={
+            <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} />
+          }
+          ListEmptyComponent={
+            paged.loading || !paged.loaded ? (
+              <View testID="my-user-loader" style={styles.empty}>
+                <Loader />
+              </View>
+            ) : (
+              <View testID="my-user-empty" style={styles.empty}>
+                <Image source={Images.noRequest} resizeMode="contain" style={styles.picture} />
+                <TextComponent
+                  h6
+                  medium
+                  align
+                  title={`No ${list.emptyWord} ${STRING.checkRequest}`}
+                  style={styles.emptyText}
+                />
+              </View>
+            )
+          }
+        />
+      </View>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: normalize(30) },
   rowBox: { marginHorizontal: normalize(24) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: normalize(40) },

@@ -78,34 +78,39 @@ export function MyWatchlist() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <CustomHeader leftImageIcon={Icons.BACKICON} ScreenTitle={STRING.Watchlist} />
-      <SearchBar
-        testID="watchlist-search"
-        placeHolderText={STRING.Search_Players}
-        search={list.search}
-        setSearch={list.setSearch}
-      />
-      <SectionList
-        testID="watchlist-list"
-        sections={list.rows}
-        keyExtractor={(row) => row.userId}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        renderSectionHeader={({ section }) => <SectionHeader title={section.title.toUpperCase()} />}
-        renderItem={({ item, index, section }) => (
-          <View style={styles.rowBox} testID={`watchlist-row-${item.userId}`}>
-            <RenderWatchlist item={item} index={index} section={section} />
-          </View>
-        )}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListEmptyComponent={<WatchlistEmpty loading={loading || !list.loaded} />}
-      />
+      <View testID="watchlist" style={styles.screen}>
+        <CustomHeader leftImageIcon={Icons.BACKICON} ScreenTitle={STRING.Watchlist} />
+        <SearchBar
+          testID="watchlist-search"
+          placeHolderText={STRING.Search_Players}
+          search={list.search}
+          setSearch={list.setSearch}
+        />
+        <SectionList
+          testID="watchlist-list"
+          sections={list.rows}
+          keyExtractor={(row) => row.userId}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          renderSectionHeader={({ section }) => (
+            <SectionHeader title={section.title.toUpperCase()} />
+          )}
+          renderItem={({ item, index, section }) => (
+            <View style={styles.rowBox} testID={`watchlist-row-${item.userId}`}>
+              <RenderWatchlist item={item} index={index} section={section} />
+            </View>
+          )}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListEmptyComponent={<WatchlistEmpty loading={loading || !list.loaded} />}
+        />
+      </View>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: normalize(30) },
   rowBox: { marginHorizontal: normalize(24) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: normalize(40) },
