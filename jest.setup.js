@@ -69,3 +69,41 @@ jest.mock('@/platform/videoPreview', () => require('@/platform/videoPreview.doub
 jest.mock('@/platform/youtubePlayer', () => require('@/platform/youtubePlayer.double'));
 jest.mock('@/platform/pdfView', () => require('@/platform/pdfView.double'));
 jest.mock('@/platform/conversations', () => require('@/platform/conversations.double'));
+jest.mock('@/platform/video', () => require('@/platform/video.double'));
+// The phone video SDK has native views only: a room view whose methods tests can watch, and
+// plain views for the cameras. `__rooms` holds each mounted room view's latest props and methods.
+jest.mock('@twilio/video-react-native-sdk', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const rooms = [];
+  const TwilioVideo = React.forwardRef(function TwilioVideo(props, ref) {
+    const [room] = React.useState(() => {
+      const created = {
+        props,
+        methods: {
+          connect: jest.fn(),
+          disconnect: jest.fn(),
+          flipCamera: jest.fn(),
+          setLocalAudioEnabled: jest.fn(async (enabled) => enabled),
+          setLocalVideoEnabled: jest.fn(async (enabled) => enabled),
+        },
+      };
+      rooms.push(created);
+      return created;
+    });
+    room.props = props;
+    React.useImperativeHandle(ref, () => room.methods, [room]);
+    return React.createElement(View, { testID: props.testID ?? 'twilio-video' });
+  });
+  const view = (name) =>
+    function NativeView(props) {
+      return React.createElement(View, { ...props, accessibilityLabel: name });
+    };
+  return {
+    __rooms: rooms,
+    TwilioVideo,
+    TwilioVideoLocalView: view('TwilioVideoLocalView'),
+    TwilioVideoParticipantView: view('TwilioVideoParticipantView'),
+    TwilioVideoScreenShareView: view('TwilioVideoScreenShareView'),
+  };
+});

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -17,6 +18,13 @@ export interface BackendOptions {
   clientUser?: string;
   clientPassword?: string;
   quiet?: boolean;
+  /**
+   * The test hooks (`/__test/*`): off unless set here or by TOLVY_TEST_HOOKS=1 (the browser-test
+   * harness and the route tests turn them on; the demo does not).
+   */
+  testHooks?: boolean;
+  /** Web origins besides the backend's own that may call it (CORS), e.g. Expo's web dev server. */
+  allowedOrigins?: string[];
 }
 
 export interface Backend {
@@ -40,6 +48,7 @@ export interface Arrangement {
   times?: number;
 }
 
+/** A request as the test log keeps it: secrets in headers, query and body are `redactedAs` them. */
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -69,8 +78,65 @@ function loadRouteModules(): RouteModule[] {
   return files.map((f) => require(join(ROUTES_DIR, f)) as RouteModule);
 }
 
+// The request log keeps no secret: each is replaced by a keyed digest, which only code in this
+// process (a test) can compute for a value it expects, with `redactedAs`.
+const LOG_KEY = randomBytes(32);
+
+/** How the request log writes a secret value. */
+export const redactedAs = (value: string): string =>
+  `[redacted:${createHmac('sha256', LOG_KEY).update(value).digest('hex').slice(0, 16)}]`;
+
+const SECRET_HEADERS = ['authorization', 'basic', 'resetpasswordtoken', 'idtoken'];
+/** Body and query fields that hold passwords, one-time codes or tokens (compared lower-cased). */
+const SECRET_FIELDS = new Set(
+  [
+    'password',
+    'newPassword',
+    'oldPassword',
+    'confirmPassword',
+    'otp',
+    'emailOtp',
+    'mobileOtp',
+    'code',
+    'token',
+    'accesstoken',
+    'idToken',
+    'resetPasswordToken',
+    'twillioAccessTokenReciever',
+  ].map((f) => f.toLowerCase()),
+);
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    out[key] =
+      SECRET_FIELDS.has(key.toLowerCase()) && field !== undefined && field !== null
+        ? redactedAs(typeof field === 'string' ? field : JSON.stringify(field))
+        : redactValue(field);
+  }
+  return out;
+}
+
+function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  for (const key of SECRET_HEADERS) if (key in out) out[key] = redactedAs(out[key]);
+  return out;
+}
+
+function redactQuery(search: string): string {
+  if (!search) return search;
+  const params = new URLSearchParams(search);
+  for (const key of [...params.keys()]) {
+    if (SECRET_FIELDS.has(key.toLowerCase())) params.set(key, redactedAs(params.get(key) ?? ''));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
 const CORS_HEADERS =
-  'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken';
+  'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken, idtoken';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -95,6 +161,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (!options.quiet) console.log(line);
   };
 
+  const hooksOn = options.testHooks ?? process.env.TOLVY_TEST_HOOKS === '1';
+  const extraOrigins = options.allowedOrigins ?? [];
+
   const modules = loadRouteModules();
   const state = new State(modules.flatMap((m) => (m.seed ? [m.seed] : [])));
   const router = new Router();
@@ -113,11 +182,23 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     socket.on('close', () => sockets.delete(socket));
   });
 
+  let origin = '';
+  let port = 0;
+  // The backend's own pages (also under "localhost") and the origins it was given; no other.
+  const allowed = (requestOrigin: string | undefined): boolean =>
+    requestOrigin === undefined ||
+    requestOrigin === origin ||
+    requestOrigin === `http://localhost:${port}` ||
+    extraOrigins.includes(requestOrigin);
+
   const io = new SocketServer(server, {
-    cors: { origin: true, credentials: true },
+    cors: {
+      origin: (requestOrigin, done) => done(null, allowed(requestOrigin)),
+      credentials: true,
+    },
+    allowRequest: (req, done) => done(null, allowed(req.headers.origin)),
     transports: ['websocket'],
   });
-  let origin = '';
   const ctx: Ctx = { state, io, origin: () => origin };
 
   for (const m of modules) m.register?.(router, ctx);
@@ -125,6 +206,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
+    // A page of another site gets no answer at all, not only no CORS headers: a simple POST
+    // needs no preflight and would still act.
+    if (!allowed(req.headers.origin)) {
+      res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ statusCode: 403, message: 'Origin not allowed', data: null }));
+      return;
+    }
     if (method === 'OPTIONS') {
       setCors(req, res);
       res.writeHead(204);
@@ -134,7 +222,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     const raw = await readBody(req);
     const path = url.pathname;
 
-    if (path.startsWith('/__test/')) return testHook(path, method, raw, res, req);
+    if (path.startsWith('/__test/')) {
+      if (hooksOn) return testHook(path, method, raw, res, req);
+      send(res, req, fail(404, `No route for ${method} ${path}`));
+      return;
+    }
 
     const matched = router.match(method, path);
     if (!matched) {
@@ -156,9 +248,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     requests.push({
       method,
       path,
-      query: url.search,
-      headers: flatHeaders(req),
-      body,
+      query: redactQuery(url.search),
+      headers: redactHeaders(flatHeaders(req)),
+      body: redactValue(body),
       at: Date.now(),
     });
     if (requests.length > 500) requests.shift();
@@ -263,7 +355,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   await new Promise<void>((resolveListen) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen()),
   );
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
 
   return {

@@ -99,6 +99,7 @@ export class State {
   stores = new Map<string, unknown>();
 
   private seeders: ((s: State) => void)[] = [];
+  private revokeListeners = new Set<(token: string) => void>();
 
   constructor(seeders: ((s: State) => void)[] = []) {
     this.seeders = [baseSeed, ...seeders];
@@ -143,8 +144,23 @@ export class State {
     return id ? this.byId(id) : undefined;
   }
 
+  /** Ends a session: the token opens nothing any more, and its listeners (sockets) hear of it. */
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    if (!this.tokens.delete(token)) return;
+    for (const listener of this.revokeListeners) listener(token);
+  }
+
+  /** Ends every session of an account (a password reset, a deletion). */
+  revokeAccountTokens(accountId: string): void {
+    for (const [token, owner] of [...this.tokens]) {
+      if (owner === accountId) this.revokeToken(token);
+    }
+  }
+
+  /** Called with every token that ends; the returned function stops it. Survives `reset()`. */
+  onRevoke(listener: (token: string) => void): () => void {
+    this.revokeListeners.add(listener);
+    return () => this.revokeListeners.delete(listener);
   }
 }
 

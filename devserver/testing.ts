@@ -66,6 +66,7 @@ export function startTestBackend(): () => Backend {
       clientUser: TEST_CLIENT.user,
       clientPassword: TEST_CLIENT.password,
       quiet: true,
+      testHooks: true,
     });
   });
   afterAll(() => backend?.close());

@@ -486,6 +486,8 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
   const fromPlayerToCoach = link('COACH', coach, players[5], 'PENDING', players[5]);
   const coachToDemoPlayer = link('COACH', thirdCoach, player, 'PENDING', thirdCoach);
   const childRequest = link('GUARDIAN', guardian, players[4], 'PENDING', players[4]);
+  // A player who wants the demo coach as his guardian: a request of the coach's children.
+  const childToCoach = link('GUARDIAN', coach, players[7], 'PENDING', players[7]);
 
   w.watchlist.push(
     { coachId: coach._id, playerId: players[0]._id, addedAt: now - 3 * day },
@@ -634,8 +636,17 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
     fromId: '',
   });
   addNotification(state, {
-    userId: guardian._id,
+    userId: coach._id,
     type: 'CHILD_INVITES',
+    title: 'Child request',
+    message: `${players[7].name} added you as a guardian`,
+    entityId: childToCoach._id,
+    fromId: players[7]._id,
+  });
+  // A guardian's invitations come from players.
+  addNotification(state, {
+    userId: guardian._id,
+    type: 'PLAYER_INVITES',
     title: 'Child request',
     message: `${players[4].name} added you as a guardian`,
     entityId: childRequest._id,

@@ -1,3 +1,4 @@
+import { redactedAs } from '../devserver/backend';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -50,10 +51,11 @@ describe('request headers', () => {
 
     const profile = await firstRequestTo(s, '/v1/user/profile');
     assert.equal(profile.method, 'GET');
-    assert.equal(profile.headers.basic, expectedBasic());
+    // The log keeps each secret as a digest of it.
+    assert.equal(profile.headers.basic, redactedAs(expectedBasic()));
     assert.equal(profile.headers.platform, '1');
     assert.ok(profile.headers.deviceid && profile.headers.deviceid.length > 0, 'deviceid is empty');
-    assert.equal(profile.headers.authorization, `Bearer ${SEED_TOKENS.coach}`);
+    assert.equal(profile.headers.authorization, redactedAs(`Bearer ${SEED_TOKENS.coach}`));
     assert.equal(profile.headers.resetpasswordtoken, undefined);
   });
 });

@@ -1,3 +1,4 @@
+import { redactedAs } from '../devserver/backend';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -59,13 +60,23 @@ describe('password recovery', () => {
     await s.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
     assert.equal(await s.page.getByTestId('password-otp-destination').textContent(), 'Me@X.com');
     assert.deepEqual((await loggedRequests(s, FORGOT)).at(-1)?.body, { email: 'me@x.com' });
+    // A focused cell keeps its one grey border: the browser draws no focus outline of its own.
+    const firstCell = s.page.getByTestId('password-otp-cell-0');
+    await firstCell.focus();
+    assert.deepEqual(
+      await firstCell.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { outline: style.outlineStyle, focused: document.activeElement === el };
+      }),
+      { outline: 'none', focused: true },
+    );
 
     await typeCode(s.page, RECOVERY_CODE);
     await s.page.getByTestId('password-otp-submit').click();
     await s.page.getByTestId('password-reset').waitFor({ timeout: 10000 });
     assert.deepEqual((await loggedRequests(s, VERIFY)).at(-1)?.body, {
       email: 'Me@X.com',
-      otp: RECOVERY_CODE,
+      otp: redactedAs(RECOVERY_CODE),
     });
 
     await s.page.getByTestId('password-new').fill(NEW_PASSWORD);
@@ -73,11 +84,13 @@ describe('password recovery', () => {
     await s.page.getByTestId('password-save').click();
     await s.page.getByText('Password reset successfully').waitFor({ timeout: 10000 });
 
-    // The reset token went on the reset request and nowhere else.
+    // The reset token went on the code check and the reset, and nowhere else.
     const [reset] = await loggedRequests(s, RESET);
-    assert.deepEqual(reset.body, { password: NEW_PASSWORD });
-    assert.match(reset.headers.resetpasswordtoken ?? '', /^[0-9a-f]{48}$/);
-    const others = (await loggedRequests(s)).filter((r) => r.path !== RESET);
+    const [check] = await loggedRequests(s, VERIFY);
+    assert.deepEqual(reset.body, { password: redactedAs(NEW_PASSWORD) });
+    assert.match(reset.headers.resetpasswordtoken ?? '', /^\[redacted:[0-9a-f]{16}\]$/);
+    assert.equal(check.headers.resetpasswordtoken, reset.headers.resetpasswordtoken);
+    const others = (await loggedRequests(s)).filter((r) => r.path !== RESET && r.path !== VERIFY);
     assert.ok(others.every((r) => !('resetpasswordtoken' in r.headers)));
 
     // Every route of the stack stays in the page; after the reset only the login form is there.

@@ -84,7 +84,11 @@ describe('coach on the main tabs', () => {
   it('a push tapped while the app runs opens the page of its type', async () => {
     const { page } = s;
     await page.evaluate(() => window.__tolvyPush?.tap({ type: 'TEAM_INVITES' }));
-    await page.getByTestId('pending-Notifications').waitFor();
+    await page.getByTestId('notifications').waitFor();
+    // A coach has no team invitations: the centre opens on his first tab.
+    await page
+      .locator('[data-testid="notification-tab-Player Invites"][aria-selected="true"]')
+      .waitFor();
   });
 
   it('going offline shows the offline overlay and coming back removes it', async () => {

@@ -1,3 +1,4 @@
+import { redactedAs } from '../devserver/backend';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,6 +11,7 @@ import {
   loggedRequests,
   readPersisted,
   seedPersistedState,
+  splashShown,
   startSession,
   type AppSession,
 } from './support/harness';
@@ -90,17 +92,20 @@ describe('e-mail sign-in', () => {
     await gone(s.page, 'login');
 
     const [sent] = await loggedRequests(s, '/v1/user/login');
-    assert.deepEqual(sent.body, { email: ROUTING_ACCOUNTS.user, password: DEMO_PASSWORD });
+    assert.deepEqual(sent.body, {
+      email: ROUTING_ACCOUNTS.user,
+      password: redactedAs(DEMO_PASSWORD),
+    });
     const token = (await readPersisted(s.page))?.token;
     assert.ok(token);
 
     await s.page.reload();
-    await s.page.getByTestId('splash').waitFor({ timeout: BOOT_MS });
+    await splashShown(s.page, BOOT_MS);
     await mainTabs(s.page).waitFor({ timeout: 10000 });
     assert.equal(await s.page.getByTestId('landing').count(), 0);
     assert.equal((await readPersisted(s.page))?.token, token);
     const fetched = await loggedRequests(s, '/v1/user/profile');
-    assert.equal(fetched.at(-1)?.headers.authorization, `Bearer ${token}`);
+    assert.equal(fetched.at(-1)?.headers.authorization, redactedAs(`Bearer ${token}`));
   });
 });
 

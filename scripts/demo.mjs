@@ -17,7 +17,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, STATIC_DIR: outDir },
+  // The demo serves no test hooks.
+  env: { ...process.env, PORT: port, STATIC_DIR: outDir, TOLVY_TEST_HOOKS: '' },
 });
 
 setTimeout(() => {

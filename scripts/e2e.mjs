@@ -39,4 +39,6 @@ if (files.length === 0) {
 run('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
   ...process.env,
   E2E_DIST: outDir,
+  // The browser tests drive the backend through its test hooks.
+  TOLVY_TEST_HOOKS: '1',
 });

@@ -74,3 +74,42 @@ describe('POST /v1/user/login', () => {
     expect(answer.status).toBe(200);
   });
 });
+
+describe('POST /v1/user/logout', () => {
+  const signIn = async () =>
+    (
+      (await login({ email: 'coach@tolvy.dev', password: DEMO_PASSWORD })).body.data as {
+        accesstoken: string;
+      }
+    ).accesstoken;
+  const profileWith = (token: string) =>
+    send('GET', '/v1/user/profile', { basic: BASIC, Authorization: `Bearer ${token}` });
+  const logout = (token?: string) =>
+    send(
+      'POST',
+      '/v1/user/logout',
+      token ? { basic: BASIC, Authorization: `Bearer ${token}` } : { basic: BASIC },
+      {},
+    );
+
+  it("ends the bearer's session only; the account's other sessions go on", async () => {
+    const first = await signIn();
+    const second = await signIn();
+
+    const answer = await logout(first);
+
+    expect(answer.body).toEqual({
+      statusCode: 200,
+      message: LOGIN_MESSAGES.loggedOut,
+      data: null,
+    });
+    expect((await profileWith(first)).status).toBe(401);
+    expect((await profileWith(second)).status).toBe(200);
+    expect((await logout(first)).status).toBe(401);
+  });
+
+  it('needs a signed-in bearer', async () => {
+    expect((await logout()).status).toBe(401);
+    expect((await logout('not-a-token')).status).toBe(401);
+  });
+});

@@ -9,6 +9,7 @@ export const LOGIN_MESSAGES = {
   unknownAccount: 'Account does not exist with this email',
   wrongPassword: 'Incorrect Password',
   signedIn: 'Logged in successfully',
+  loggedOut: 'Logged out successfully',
 } as const;
 
 const samePassword = (stored: string, given: string): boolean => {
@@ -33,4 +34,10 @@ export function register(r: Router): void {
     },
     'client',
   );
+
+  // Ends the bearer's session: the token opens nothing more and its sockets close.
+  r.post('/v1/user/logout', (req, ctx) => {
+    if (req.token) ctx.state.revokeToken(req.token);
+    return ok(null, LOGIN_MESSAGES.loggedOut);
+  });
 }

@@ -36,7 +36,14 @@ function send(method: string, path: string, body: unknown, headers: Record<strin
 }
 
 const forgot = (body: unknown) => send('POST', '/v1/user/forgot-password', body);
-const verify = (body: unknown) => send('POST', '/v1/user/verify-otp', body);
+// The code check carries the reset token of its request, as the reset does.
+const verify = (body: unknown, token?: string) =>
+  send(
+    'POST',
+    '/v1/user/verify-otp',
+    body,
+    token === undefined ? {} : { resetPasswordToken: token },
+  );
 // The app sends "resetPasswordToken"; Node hands it over lower-cased.
 const resetWith = (token: string | undefined, password = NEW_PASSWORD) =>
   send(
@@ -65,7 +72,7 @@ describe('password recovery', () => {
     const token = await tokenFor(channel);
     expect(token).toMatch(/^[0-9a-f]{48}$/);
 
-    expect((await verify({ ...channel, otp: RECOVERY_CODE })).body.statusCode).toBe(200);
+    expect((await verify({ ...channel, otp: RECOVERY_CODE }, token)).body.statusCode).toBe(200);
     const reset = await resetWith(token);
     expect(reset.body).toEqual({ statusCode: 200, message: MSG.passwordReset, data: null });
 
@@ -92,7 +99,7 @@ describe('password recovery', () => {
     expect((await resetWith('not-a-token')).body.message).toBe(MSG.tokenRefused);
     expect((await resetWith(unverified)).body.message).toBe(MSG.notVerified);
 
-    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE });
+    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, unverified);
     expect((await resetWith(unverified, 'weakpass')).body.message).toBe(MSG.weakPassword);
     pendingResets(testBackend().state).get(unverified)!.expiresAt = Date.now() - 1;
     expect((await resetWith(unverified)).body.message).toBe(MSG.tokenRefused);
@@ -102,7 +109,7 @@ describe('password recovery', () => {
 
   it('a refused weak password leaves the verified token usable', async () => {
     const token = await tokenFor(BY_EMAIL);
-    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE });
+    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, token);
     expect((await resetWith(token, 'weakpass')).status).toBe(400);
     expect((await resetWith(token)).status).toBe(200);
   });
@@ -110,7 +117,7 @@ describe('password recovery', () => {
   it('a new request replaces the earlier token', async () => {
     const first = await tokenFor(BY_EMAIL);
     const second = await tokenFor(BY_PHONE);
-    await verify({ ...BY_PHONE, otp: RECOVERY_CODE });
+    await verify({ ...BY_PHONE, otp: RECOVERY_CODE }, second);
     expect((await resetWith(first)).body.message).toBe(MSG.tokenRefused);
     expect((await resetWith(second)).status).toBe(200);
   });
@@ -118,23 +125,52 @@ describe('password recovery', () => {
   it(`drops the token after ${MAX_CODE_ATTEMPTS} wrong codes`, async () => {
     const token = await tokenFor(BY_EMAIL);
     for (let i = 1; i < MAX_CODE_ATTEMPTS; i += 1) {
-      expect((await verify({ ...BY_EMAIL, otp: '0000' })).body.message).toBe(MSG.wrongCode);
+      expect((await verify({ ...BY_EMAIL, otp: '0000' }, token)).body.message).toBe(MSG.wrongCode);
     }
-    expect((await verify({ ...BY_EMAIL, otp: '0000' })).body.message).toBe(MSG.tooManyAttempts);
-    expect((await verify({ ...BY_EMAIL, otp: RECOVERY_CODE })).body.message).toBe(MSG.noRequest);
+    expect((await verify({ ...BY_EMAIL, otp: '0000' }, token)).body.message).toBe(
+      MSG.tooManyAttempts,
+    );
+    expect((await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, token)).body.message).toBe(
+      MSG.noRequest,
+    );
     expect((await resetWith(token)).body.message).toBe(MSG.tokenRefused);
   });
 
   it('a check without a request, or without a code, is refused', async () => {
     expect((await verify({ ...BY_EMAIL, otp: RECOVERY_CODE })).body.message).toBe(MSG.noRequest);
+    const token = await tokenFor(BY_EMAIL);
+    expect((await verify(BY_EMAIL, token)).body.message).toBe(MSG.codeMissing);
+  });
+
+  it('a code checks only the token it was sent with, never a later request of another', async () => {
+    // The owner asks first; someone else asks again for the same account and holds the new token.
+    const owners = await tokenFor(BY_EMAIL);
+    const theirs = await tokenFor(BY_PHONE);
+    // The owner's code check with the owner's (revoked) token verifies nothing.
+    expect((await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, owners)).body.message).toBe(
+      MSG.noRequest,
+    );
+    expect((await resetWith(theirs)).body.message).toBe(MSG.notVerified);
+    // Without its token a code checks nothing either.
+    expect((await verify({ ...BY_PHONE, otp: RECOVERY_CODE })).body.message).toBe(MSG.noRequest);
+    expect((await resetWith(theirs)).body.message).toBe(MSG.notVerified);
+    expect((await login(DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('a token of another account verifies nothing for this one', async () => {
+    const other = (await forgot({ email: 'coach@tolvy.dev' })).body.data as {
+      resetPasswordToken: string;
+    };
     await tokenFor(BY_EMAIL);
-    expect((await verify(BY_EMAIL)).body.message).toBe(MSG.codeMissing);
+    const answer = await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, other.resetPasswordToken);
+    expect(answer.body.message).toBe(MSG.noRequest);
+    expect((await resetWith(other.resetPasswordToken)).body.message).toBe(MSG.notVerified);
   });
 
   it('sessions opened with the old password end with the reset', async () => {
     const session = (await login(DEMO_PASSWORD)).body.data as { accesstoken: string };
     const token = await tokenFor(BY_EMAIL);
-    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE });
+    await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, token);
     await resetWith(token);
     const profile = await send('GET', '/v1/user/profile', undefined, {
       Authorization: `Bearer ${session.accesstoken}`,

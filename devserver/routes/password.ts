@@ -3,8 +3,9 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { bodyOf, fail, ok, text, type Ctx, type Router } from '../http';
 import { DEMO_PASSWORD, makeAccount, type Account, type State } from '../state';
 
-// Password recovery: a code request hands out a reset token tied to the account, the code check
-// marks that token verified, and only a verified, unexpired token sets a new password, once.
+// Password recovery: a code request hands out a reset token tied to the account and revokes the
+// earlier one; the code check carries that token and marks it verified (a code checks only the
+// token it was sent with), and only a verified, unexpired token sets a new password, once.
 
 /** Every recovery code of the development backend; printed on the console when "sent". */
 export const RECOVERY_CODE = '1234';
@@ -130,7 +131,10 @@ export function register(r: Router, ctx: Ctx): void {
       if (!channel) return fail(400, PASSWORD_MESSAGES.channelMissing);
       if (!otp) return fail(400, PASSWORD_MESSAGES.codeMissing);
       const { account } = channel;
-      const pending = account ? pendingFor(state, account._id) : undefined;
+      // Only the token this check carries, and only when it is the named account's.
+      const token = text(req.headers.resetpasswordtoken);
+      const carried = token ? pendingResets(state).get(token) : undefined;
+      const pending = account && carried?.accountId === account._id ? carried : undefined;
       if (!live(pending)) {
         if (pending) drop(state, pending);
         return fail(400, PASSWORD_MESSAGES.noRequest);
@@ -165,10 +169,8 @@ export function register(r: Router, ctx: Ctx): void {
       drop(state, pending);
       account.password = password;
       account.isPassword = true;
-      // Sessions opened with the old password end with it.
-      for (const [session, owner] of state.tokens) {
-        if (owner === account._id) state.revokeToken(session);
-      }
+      // Sessions opened with the old password end with it, their sockets too.
+      state.revokeAccountTokens(account._id);
       return ok(null, PASSWORD_MESSAGES.passwordReset);
     },
     'client',

@@ -79,6 +79,13 @@ export function isPhoneVerified(state: State, mobileNo: string): boolean {
   return codes(state).phone.get(mobileNo)?.checked === true;
 }
 
+/** A checked phone code serves one sign-up. */
+export function usePhoneCode(state: State, mobileNo: string): void {
+  codes(state).phone.delete(mobileNo);
+}
+
+export { validNumber };
+
 const numberOf = (req: ApiRequest) => {
   const body = bodyOf(req);
   return { mobileNo: text(body.mobileNo).trim(), countryCode: text(body.countryCode).trim() };

@@ -10,6 +10,7 @@ import {
   type DevProviderAccount,
 } from '../../src/platform/socialProviderDev';
 import { createBackend, type Backend } from '../backend';
+import { DEV_CODE, REGISTRATION_MESSAGES } from './registration';
 
 let backend: Backend;
 const basic = `Basic ${Buffer.from('tolvy-dev-client:tolvy-dev-secret').toString('base64')}`;
@@ -22,7 +23,12 @@ beforeAll(async () => {
   });
 });
 afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+beforeEach(() => {
+  backend.state.reset();
+  // The registration routes print the development codes.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 const dev = (email: string) =>
   DEV_PROVIDER_ACCOUNTS.find((a) => a.email === email) as DevProviderAccount;
@@ -45,11 +51,12 @@ function call(
   method: string,
   path: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Envelope }> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${backend.url}${path}`,
-      { method, headers: { basic, 'Content-Type': 'application/json' } },
+      { method, headers: { basic, 'Content-Type': 'application/json', ...headers } },
       (res) => {
         let raw = '';
         res.setEncoding('utf8');
@@ -64,8 +71,14 @@ function call(
   });
 }
 
-const lookup = async (query: Record<string, string>) => {
-  const answer = await call('GET', `/v1/user/social-account-exist?${buildQuery(query)}`);
+/** The lookup with the ID token in its `idtoken` header, as the app sends it. */
+const lookup = async ({ idToken, ...query }: Record<string, string>) => {
+  const answer = await call(
+    'GET',
+    `/v1/user/social-account-exist?${buildQuery(query)}`,
+    undefined,
+    idToken === undefined ? {} : { idtoken: idToken },
+  );
   return {
     status: answer.status,
     body: { ...answer.body, data: answer.body.data as Record<string, unknown> },
@@ -95,6 +108,14 @@ describe('social-account-exist', () => {
   it('answers an empty record for a provider user without an account', async () => {
     const { body } = await lookupOf(NORA);
     expect(body).toMatchObject({ statusCode: 200, data: {} });
+  });
+
+  it('reads the ID token from the header only, never from the address', async () => {
+    const answer = await call(
+      'GET',
+      `/v1/user/social-account-exist?${buildQuery({ googleId: SAM.id, email: SAM.email, idToken: signDevIdToken(SAM) })}`,
+    );
+    expect(answer.status).toBe(400);
   });
 
   it.each<[string, () => Record<string, string>]>([
@@ -151,7 +172,49 @@ describe('social-login', () => {
     expect(backend.state.accountForToken(String(body.data))?.googleId).toBe(SAM.id);
   });
 
+  /** The phone code of the registration form, sent and checked. */
+  const verifyPhone = async (mobileNo: string) => {
+    await call('PUT', '/v1/user/verify-phone-by-otp', { mobileNo, countryCode: '+1' });
+    await call('PUT', '/v1/user/update-phone', { mobileNo, countryCode: '+1', otp: DEV_CODE });
+  };
+
+  const noraSignUp = (mobileNo = '5550000199') =>
+    signIn({
+      name: 'Nora Newcomer',
+      email: NORA.email,
+      mobileNo,
+      countryCode: '+1',
+      role: 'PLAYER',
+      googleId: NORA.id,
+      idToken: signDevIdToken(NORA),
+    });
+
+  it.each<[string, (() => Promise<unknown>) | undefined]>([
+    ['no code was sent', undefined],
+    [
+      'the code was sent but not checked',
+      () =>
+        call('PUT', '/v1/user/verify-phone-by-otp', { mobileNo: '5550000199', countryCode: '+1' }),
+    ],
+    ['another number was checked', () => verifyPhone('5550000198')],
+  ])('refuses a sign-up when %s, and creates nothing', async (_label, before) => {
+    await before?.();
+    const accounts = backend.state.accounts.length;
+    const { status, body } = await noraSignUp();
+    expect(status).toBe(400);
+    expect(body.message).toBe(REGISTRATION_MESSAGES.phoneNotVerified);
+    expect(backend.state.accounts).toHaveLength(accounts);
+  });
+
+  it('a checked phone code serves one sign-up', async () => {
+    await verifyPhone('5550000199');
+    expect((await noraSignUp()).body.statusCode).toBe(200);
+    backend.state.accounts = backend.state.accounts.filter((a) => a.email !== NORA.email);
+    expect((await noraSignUp()).body.message).toBe(REGISTRATION_MESSAGES.phoneNotVerified);
+  });
+
   it('creates the account of a new provider user, which the lookup then finds', async () => {
+    await verifyPhone('5550000199');
     const { body } = await signIn({
       name: 'Nora Newcomer',
       email: NORA.email,

@@ -9,9 +9,11 @@ import {
 import { bodyOf, fail, ok, refuse, text, type Ctx, type Router } from '../http';
 import { makeAccount, publicProfile, type Account, type Role, type State } from '../state';
 
+import { isPhoneVerified, REGISTRATION_MESSAGES, usePhoneCode, validNumber } from './registration';
+
 // Social sign-in: the provider user is known by the id field of its provider. Every call carries
-// the provider's signed ID token, and nothing is answered for an id or e-mail the token does not
-// vouch for.
+// the provider's signed ID token (the lookup in its `idtoken` header, the sign-in in its body), and
+// nothing is answered for an id or e-mail the token does not vouch for.
 
 const PROVIDER_KEYS = { googleId: 'google', facebookId: 'facebook', appleId: 'apple' } as const;
 type ProviderKey = keyof typeof PROVIDER_KEYS;
@@ -56,7 +58,8 @@ export function register(r: Router, ctx: Ctx): void {
     (req) => {
       const provider = providerOf((key) => req.query.get(key) ?? '');
       const email = req.query.get('email') ?? '';
-      const idToken = req.query.get('idToken') ?? '';
+      // The ID token comes in a header: addresses end up in access logs.
+      const idToken = text(req.headers.idtoken);
       if (!provider) return fail(400, 'Exactly one of googleId, facebookId or appleId is required');
       if (!verified(provider.key, provider.id, email, idToken)) return fail(400, NOT_VERIFIED);
       const account = byProviderId(state, provider.key, provider.id);
@@ -92,9 +95,15 @@ export function register(r: Router, ctx: Ctx): void {
       if (!name) return fail(400, 'Name is required');
       if (!email) return fail(400, 'Email is required');
       if (!mobileNo) return fail(400, 'Mobile number is required');
+      if (!validNumber(mobileNo, countryCode)) return fail(400, REGISTRATION_MESSAGES.badNumber);
       if (!SIGN_UP_ROLES.includes(role)) return fail(400, 'Role must be PLAYER, COACH or GUARDIAN');
       // Same answer as the e-mail sign-up: a refusal inside a successful answer.
       if (state.byEmail(email)) return refuse(409, 'Email already exists');
+      // The phone is proved by its checked code, as in the e-mail sign-up.
+      if (!isPhoneVerified(state, mobileNo)) {
+        return fail(400, REGISTRATION_MESSAGES.phoneNotVerified);
+      }
+      usePhoneCode(state, mobileNo);
       const account = state.add(
         makeAccount({
           email: email.toLowerCase(),

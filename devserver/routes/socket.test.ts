@@ -7,12 +7,19 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { createBackend, type Backend } from '../backend';
 import { SEED_TOKENS } from '../state';
+import { sendJson, TEST_BASIC, TEST_CLIENT } from '../testing';
+import { RECOVERY_ACCOUNT, RECOVERY_CODE } from './password';
 
 let backend: Backend;
 const open: Socket[] = [];
 
 beforeAll(async () => {
-  backend = await createBackend({ quiet: true });
+  backend = await createBackend({
+    quiet: true,
+    testHooks: true,
+    clientUser: TEST_CLIENT.user,
+    clientPassword: TEST_CLIENT.password,
+  });
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.state.reset());
@@ -115,5 +122,67 @@ describe('events to a user', () => {
       dropped: 1,
     });
     await expect(reason).resolves.toBe('io server disconnect');
+  });
+});
+
+describe('ended sessions', () => {
+  const api = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+    sendJson<Record<string, unknown> | null>(
+      `${backend.url}${path}`,
+      method,
+      { basic: TEST_BASIC, ...headers },
+      body,
+    );
+
+  it("a log-out closes that token's connections and no other", async () => {
+    const coach = await joined(SEED_TOKENS.coach);
+    const guardian = await joined(SEED_TOKENS.guardian);
+    let guardianLost = false;
+    guardian.on('disconnect', () => (guardianLost = true));
+    const closed = next<string>(coach, 'disconnect');
+
+    const answer = await api(
+      'POST',
+      '/v1/user/logout',
+      {},
+      {
+        Authorization: `Bearer ${SEED_TOKENS.coach}`,
+      },
+    );
+
+    expect(answer.body.statusCode).toBe(200);
+    await expect(closed).resolves.toBe('io server disconnect');
+    expect(backend.state.accountForToken(SEED_TOKENS.coach)).toBeUndefined();
+    const clients = await hook<{ userId: string }[]>('socket/clients');
+    expect(clients.map((c) => c.userId)).toEqual([idOf('guardian@tolvy.dev')]);
+    expect(guardianLost).toBe(false);
+  });
+
+  it("a password reset closes every connection of the account's old sessions", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const login = await api('POST', '/v1/user/login', {
+      email: RECOVERY_ACCOUNT.email,
+      password: 'Tolvy@123',
+    });
+    const session = (login.body.data as { accesstoken: string }).accesstoken;
+    const socket = await joined(session);
+    const closed = next<string>(socket, 'disconnect');
+
+    const asked = await api('POST', '/v1/user/forgot-password', { email: RECOVERY_ACCOUNT.email });
+    const resetToken = (asked.body.data as { resetPasswordToken: string }).resetPasswordToken;
+    const header = { resetPasswordToken: resetToken };
+    await api(
+      'POST',
+      '/v1/user/verify-otp',
+      { email: RECOVERY_ACCOUNT.email, otp: RECOVERY_CODE },
+      header,
+    );
+    const reset = await api('PUT', '/v1/user/reset-password', { password: 'Fresh#2026' }, header);
+
+    expect(reset.body.statusCode).toBe(200);
+    await expect(closed).resolves.toBe('io server disconnect');
+    expect(await next<Error>(client(session), 'connect_error')).toMatchObject({
+      message: 'Unauthorized',
+    });
   });
 });

@@ -6,10 +6,14 @@ import { text, type Ctx, type Router } from '../http';
 /** Events a test may have the server send. */
 const TEST_EVENTS = ['call-join', 'call-closed', 'maintenance-on', 'maintenance-off'];
 
-const room = (userId: string) => `user:${userId}`;
+/** The channel a user's joined connections are in; other modules send events to a user through it. */
+export const userRoom = (userId: string) => `user:${userId}`;
+const room = userRoom;
 
 interface ClientData {
   userId: string;
+  /** The access token the connection was opened with; it closes when the token ends. */
+  token: string;
   joined: boolean;
 }
 
@@ -20,13 +24,13 @@ export function register(_r: Router, ctx: Ctx): void {
 
   // Only a live access token opens a connection; the account is fixed by it.
   io.use((socket, next) => {
-    const token = socket.handshake.query.token;
+    const { token } = socket.handshake.query;
     const account = typeof token === 'string' ? state.accountForToken(token) : undefined;
-    if (!account) {
+    if (!account || typeof token !== 'string') {
       next(new Error('Unauthorized'));
       return;
     }
-    socket.data = { userId: account._id, joined: false } satisfies ClientData;
+    socket.data = { userId: account._id, token, joined: false } satisfies ClientData;
     next();
   });
 
@@ -44,6 +48,11 @@ export function register(_r: Router, ctx: Ctx): void {
   });
 
   const clients = () => [...io.sockets.sockets.values()];
+
+  // An ended session (log-out, password reset) hears nothing more on the sockets it opened.
+  state.onRevoke((token) => {
+    for (const s of clients()) if (dataOf(s).token === token) s.disconnect(true);
+  });
   const userIdOf = (input: Record<string, unknown>): string | undefined => {
     const email = text(input.email);
     if (email) return state.byEmail(email)?._id;

@@ -231,12 +231,17 @@ describe('player events and media', () => {
     ['/media/drill-pitch.png', 'image/png', [0x89, 0x50]],
     ['/media/recovery-plan.pdf', 'application/pdf', [0x25, 0x50]],
     ['/media/drill.mp4', 'video/mp4', [0x00, 0x00]],
-  ])('serves %s as %s without a session', async (path, type, magic) => {
-    const answer = await httpRequest(`${testBackend().url}${path}`, 'GET', {});
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe(type);
-    expect([...answer.bytes.subarray(0, 2)]).toEqual(magic);
-  });
+  ])(
+    'serves %s as %s without a session',
+    async (path, type, magic) => {
+      const answer = await httpRequest(`${testBackend().url}${path}`, 'GET', {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe(type);
+      expect([...answer.bytes.subarray(0, 2)]).toEqual(magic);
+      // A picture is drawn on its first request, which is slow under jest.
+    },
+    30000,
+  );
 
   it('serves no other file', async () => {
     const answer = await httpRequest(`${testBackend().url}/media/..%2Fstate.ts`, 'GET', {});

@@ -5,7 +5,7 @@ import { testHooks } from '../backend';
 import { bannerPicture, mealPicture, onePagePdf, pitchPicture } from '../media/pictures';
 import { bodyOf, fail, ok, type ApiRequest, type Ctx, type Reply, type Router } from '../http';
 import { newId, type Account, type State } from '../state';
-import { teamsOfPlayer, world, type TeamEventRecord } from '../world';
+import { bannerSet, teamsOfPlayer, world, type TeamEventRecord } from '../world';
 
 /** A tips-and-workout item of one player on one day, as the backend keeps it. */
 export interface TipItem {
@@ -416,35 +416,42 @@ interface MediaFile {
 
 const CLIP = join(__dirname, '..', 'media', 'drill.mp4');
 
-function mediaFiles(): Map<string, MediaFile> {
-  const png = (bytes: Buffer): MediaFile => ({ bytes, contentType: 'image/png' });
-  const files = new Map<string, MediaFile>([
-    ['drill-pitch.png', png(pitchPicture())],
-    ['match-day-plate.png', png(mealPicture())],
-    [
-      'recovery-plan.pdf',
-      {
-        contentType: 'application/pdf',
-        bytes: onePagePdf('Weekly recovery plan', [
-          'Monday: light jog, 20 minutes of stretching.',
-          'Tuesday and Thursday: team training, ice bath if sore.',
-          'Wednesday: rest day. Sleep at least nine hours.',
-          'Friday: mobility work and an early night.',
-          'Saturday: match day. Eat three hours before kick-off.',
-          'Sunday: walk, foam roller, plan next week.',
-        ]),
-      },
-    ],
-    ['drill.mp4', { contentType: 'video/mp4', bytes: readFileSync(CLIP) }],
-  ]);
-  for (const n of [1, 2, 3, 4, 5, 6]) files.set(`banner-${n}.png`, png(bannerPicture(n)));
-  return files;
+const png = (bytes: Buffer): MediaFile => ({ bytes, contentType: 'image/png' });
+
+/** How to make each file; each is made on its first request and kept for the process. */
+const MEDIA: Record<string, () => MediaFile> = {
+  'drill-pitch.png': () => png(pitchPicture()),
+  'match-day-plate.png': () => png(mealPicture()),
+  'recovery-plan.pdf': () => ({
+    contentType: 'application/pdf',
+    bytes: onePagePdf('Weekly recovery plan', [
+      'Monday: light jog, 20 minutes of stretching.',
+      'Tuesday and Thursday: team training, ice bath if sore.',
+      'Wednesday: rest day. Sleep at least nine hours.',
+      'Friday: mobility work and an early night.',
+      'Saturday: match day. Eat three hours before kick-off.',
+      'Sunday: walk, foam roller, plan next week.',
+    ]),
+  }),
+  'drill.mp4': () => ({ contentType: 'video/mp4', bytes: readFileSync(CLIP) }),
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((n) => [`banner-${n}.png`, () => png(bannerPicture(n))]),
+  ),
+};
+
+// Drawing pictures takes a while, and most backends (every route test starts one) serve none.
+const made = new Map<string, MediaFile>();
+function mediaFile(name: string): MediaFile | undefined {
+  if (!Object.hasOwn(MEDIA, name)) return undefined;
+  let file = made.get(name);
+  if (!file) {
+    file = MEDIA[name]();
+    made.set(name, file);
+  }
+  return file;
 }
 
-const absolute = (origin: string, url: string) => (url.startsWith('/') ? `${origin}${url}` : url);
-
 export function register(r: Router, ctx: Ctx): void {
-  const files = mediaFiles();
   const store = () => tipsStore(ctx.state);
 
   // The day listing: "?date=...&rating=true" also returns the player's overall rating.
@@ -457,13 +464,7 @@ export function register(r: Router, ctx: Ctx): void {
     const items = store().items.filter((i) => i.playerId === player._id && i.day === day);
     const data: Record<string, unknown> = {
       tipsAndWorkout: items.map(summary),
-      banners: {
-        bannerImage: world(ctx.state).banners.map((b) => ({
-          image: absolute(ctx.origin(), b.image),
-          url: b.url,
-        })),
-        frequency: BANNER_SECONDS,
-      },
+      banners: bannerSet(ctx.state, ctx.origin(), BANNER_SECONDS),
     };
     if (req.query.get('rating') === 'true') {
       data.ratings = { averageRating: ratingOf(ctx.state, player) };
@@ -528,7 +529,7 @@ export function register(r: Router, ctx: Ctx): void {
   r.get(
     '/media/:name',
     (req) => {
-      const file = files.get(req.params.name);
+      const file = mediaFile(req.params.name);
       if (!file) return fail(404, 'File not found');
       return { status: 200, raw: file.bytes, contentType: file.contentType };
     },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_TOKENS } from '../../devserver/state';
-import { seedPersistedState, type AppSession } from './harness';
+import { seedPersistedState, type AppSession, type PersistedState } from './harness';
 
 export type SeedRole = keyof typeof SEED_TOKENS;
 
@@ -74,7 +74,7 @@ export async function waitForJoinedSocket(session: AppSession, role: SeedRole): 
 export async function openSignedIn(
   session: AppSession,
   role: SeedRole,
-  { waitForTabs = true } = {},
+  { waitForTabs = true, config = {} as PersistedState['config'] } = {},
 ): Promise<Page> {
   const { page } = session;
   await seedPersistedState(page, {
@@ -85,7 +85,7 @@ export async function openSignedIn(
       isSignUpCompleted: true,
       isProfileCompleted: true,
     },
-    config: { tutorialCompleted: true, homeScreenCoachMark: true },
+    config: { tutorialCompleted: true, homeScreenCoachMark: true, ...config },
   });
   await page.goto(session.url);
   if (waitForTabs) await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });

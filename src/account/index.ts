@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/core/navigation';
-
 // Tab stack of this area; it opens on the Account menu.
 export { AccountNavigator } from './AccountNavigator';
 export { Account } from './menu/Account';
@@ -12,7 +10,5 @@ export { MyExperience } from './experience/MyExperience';
 export { AddEditExperience } from './experience/AddEditExperience';
 export type { AddEditExperienceParams } from './experience/experienceData';
 export { EditProfile } from './edit/EditProfile';
-
-// Screens of this area that the root stack registers; each is built by its own change.
-export const Setting = PendingScreen;
-export const UpdatePassword = PendingScreen;
+export { Setting } from './settings/Setting';
+export { UpdatePassword } from './password/UpdatePassword';

@@ -12,12 +12,13 @@ export interface BuildConfig {
   API_TIMEOUT_MS: number;
 }
 
+// Client credentials come from the build alone (app.config.ts); the app keeps none of its own.
 const DEFAULTS: BuildConfig = {
   API_BASE_URL: 'http://127.0.0.1:4000/',
   SOCKET_URL: 'http://127.0.0.1:4000',
   ADMIN_URL: 'http://127.0.0.1:4000/admin/',
-  USER_NAME: 'tolvy-dev-client',
-  PASSWORD: 'tolvy-dev-secret',
+  USER_NAME: '',
+  PASSWORD: '',
   WEB_CLIENT_ID: 'dev-web-client-id.apps.googleusercontent.com',
   DEEPLINKING_DOMAIN_URI_PREFIX: 'http://127.0.0.1:4000/invite',
   SENTRY_DSN: '',

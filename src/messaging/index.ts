@@ -1,8 +1,5 @@
-import { PendingScreen } from '@/core/navigation';
-
+// Screens of this area that the root stack and the tab bars register.
+export { AudioVideoCall } from './call/AudioVideoCall';
 export { ChatScreen } from './chat/ChatScreen';
 export { ChatListScreen } from './chatlist/ChatListScreen';
-
-// Screens of this area that the root stack registers; each is built by its own change.
-export const AudioVideoCall = PendingScreen;
-export const NotificationScreen = PendingScreen;
+export { NotificationScreen } from './notifications/NotificationScreen';

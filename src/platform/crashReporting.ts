@@ -3,28 +3,13 @@ import type { ComponentType } from 'react';
 
 import { Config } from '@/core/config';
 
+import { scrubBreadcrumb, scrubSpan, type Crumb } from './crashScrub';
+
 const navigationIntegration = Sentry.reactNavigationIntegration({
   enableTimeToInitialDisplay: false,
 });
 
 let started = false;
-
-type Crumb = { data?: Record<string, unknown> } & Record<string, unknown>;
-
-// Route params can carry names, ids and tokens: keep only route names.
-const stripParams = <T extends Crumb>(crumb: T): T => {
-  if (crumb.data && typeof crumb.data === 'object') {
-    const {
-      params: _p,
-      from,
-      to,
-    } = crumb.data as { params?: unknown; from?: unknown; to?: unknown };
-    const strip = (r: unknown) =>
-      r && typeof r === 'object' && 'name' in r ? { name: (r as { name: unknown }).name } : r;
-    crumb.data = { from: strip(from), to: strip(to) };
-  }
-  return crumb;
-};
 
 /** Starts crash and performance reporting; off unless a DSN was configured at build time. */
 export function startCrashReporting(): void {
@@ -35,8 +20,8 @@ export function startCrashReporting(): void {
     tracesSampleRate: 1,
     sendDefaultPii: false,
     integrations: [navigationIntegration],
-    beforeBreadcrumb: (crumb) =>
-      (crumb.category === 'navigation' ? stripParams(crumb as Crumb) : crumb) as typeof crumb,
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb as Crumb) as typeof crumb,
+    beforeSendSpan: (span) => scrubSpan(span),
     beforeSend: (event) => {
       delete event.user;
       delete event.request;
@@ -57,8 +42,8 @@ export function wrapRoot<P extends object>(component: ComponentType<P>): Compone
     : component;
 }
 
-/** Render timings of a screen or widget, under `name`; nothing is added while reporting is off. */
-export function withRenderProfiler<P extends object>(
+/** The component wrapper of the reporting service (render timings); the shell is wrapped by it. */
+export function wrapComponent<P extends object>(
   component: ComponentType<P>,
   name: string,
 ): ComponentType<P> {
@@ -68,3 +53,6 @@ export function withRenderProfiler<P extends object>(
       }) as unknown as ComponentType<P>)
     : component;
 }
+
+/** Render timings of a screen or widget, under `name`; nothing is added while reporting is off. */
+export const withRenderProfiler = wrapComponent;

@@ -1,3 +1,4 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { imagePicker, toPickedImage } from './imagePicker';
@@ -8,6 +9,24 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+
+// The manipulator's chain: manipulate(uri).resize(size).renderAsync(), then saveAsync(options).
+const resize = jest.fn();
+const saveAsync = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+beforeEach(() => {
+  const context = { resize, renderAsync: jest.fn(async () => ({ saveAsync })) };
+  resize.mockReturnValue(context);
+  (ImageManipulator.manipulate as jest.Mock).mockReturnValue(context);
+  saveAsync.mockResolvedValue({
+    uri: 'file:///cache/Manipulator/small.jpg',
+    width: 300,
+    height: 300,
+  });
+});
 
 const mocked = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
 const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as never;
@@ -60,6 +79,48 @@ describe.each([
     ask.mockResolvedValue(granted);
     launch.mockResolvedValue({ canceled: true, assets: null });
     await expect(imagePicker.pickImage(source)).resolves.toBeNull();
+  });
+});
+
+describe('the crop size', () => {
+  const pickOf = async (asset: { width: number; height: number }) => {
+    mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
+    mocked.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/big.png', mimeType: 'image/png', ...asset }],
+    });
+    return imagePicker.pickImage('library');
+  };
+
+  it.each([
+    ['a square crop', { width: 3024, height: 3024 }, { width: 300 }],
+    ['a wide crop', { width: 1600, height: 900 }, { width: 300 }],
+    ['a tall crop', { width: 900, height: 1600 }, { height: 300 }],
+  ])('%s is scaled down to 300 on its longer side, as a JPEG', async (_name, asset, size) => {
+    await expect(pickOf(asset)).resolves.toEqual({
+      name: 'small.jpg',
+      path: 'file:///cache/Manipulator/small.jpg',
+      type: 'image/jpeg',
+    });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/big.png');
+    expect(resize).toHaveBeenCalledWith(size);
+    expect(saveAsync).toHaveBeenCalledWith(expect.objectContaining({ format: 'jpeg' }));
+  });
+
+  it('a crop within the size is kept as it is', async () => {
+    await expect(pickOf({ width: 300, height: 200 })).resolves.toMatchObject({ name: 'big.png' });
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('a failed scaling keeps the crop, whatever the manipulator rejects with', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    saveAsync.mockRejectedValueOnce('image could not be decoded');
+    await expect(pickOf({ width: 1200, height: 1200 })).resolves.toEqual({
+      name: 'big.png',
+      path: 'file:///cache/ImagePicker/big.png',
+      type: 'image/png',
+    });
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
@@ -66,6 +67,35 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   exif: false,
 };
 
+interface CroppedAsset {
+  uri: string;
+  width?: number;
+  height?: number;
+  mimeType?: string | null;
+}
+
+/**
+ * The system cropper keeps the photo's full resolution: the crop is scaled down so that its longer
+ * side is the crop size (a square crop becomes 300 x 300). A failed scaling keeps the crop as it is.
+ */
+async function toCropSize(asset: CroppedAsset): Promise<PickedImage> {
+  const width = asset.width ?? 0;
+  const height = asset.height ?? 0;
+  if (width > 0 && height > 0 && width <= CROP.width && height <= CROP.height) {
+    return toPickedImage(asset.uri, asset.mimeType);
+  }
+  try {
+    const size = height > width ? { height: CROP.height } : { width: CROP.width };
+    const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+    const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
+    return toPickedImage(saved.uri, 'image/jpeg');
+  } catch (error) {
+    // The manipulator can reject with something that is not an Error.
+    console.log('picture scaling failed:', error instanceof Error ? error.message : String(error));
+    return toPickedImage(asset.uri, asset.mimeType);
+  }
+}
+
 async function pickImage(source: PickSource): Promise<PickedImage | null> {
   const permission =
     source === 'camera'
@@ -78,7 +108,7 @@ async function pickImage(source: PickSource): Promise<PickedImage | null> {
       : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return toPickedImage(asset.uri, asset.mimeType);
+  return toCropSize(asset);
 }
 
 function showPermissionAlert({ title, message, cancelText, settingsText }: PermissionAlert): void {

@@ -131,9 +131,10 @@ function subscribeOnce(): void {
   subscribed = true;
   Notifications.addNotificationReceivedListener((notification) => {
     if (!isRemote(notification)) return;
+    // In the background the notification task hands messages over (pushBackground.ts).
+    if (AppState.currentState !== 'active') return;
     const message = toMessage(notification);
-    if (AppState.currentState === 'active') foreground.forEach((l) => l(message));
-    else void background?.(message);
+    foreground.forEach((l) => l(message));
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
@@ -147,6 +148,19 @@ function subscribeOnce(): void {
       onLocalTap?.((notification.request.content.data ?? {}) as PushData);
     }
   });
+}
+
+/**
+ * A message that arrived in the background: to the app's handler, or, with the app closed and no
+ * handler set, to the console (its type alone: push data carries room tokens).
+ */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  try {
+    if (background) await background(message);
+    else console.log(`push: background message ${String(message.data?.type ?? '')}`);
+  } catch (error) {
+    console.log('push: background handler failed:', error instanceof Error ? error.message : '');
+  }
 }
 
 /** Push messages over expo-notifications (FCM on Android, APNs on iOS). */
@@ -210,10 +224,8 @@ export const push: PushAdapter = {
     Notifications.clearLastNotificationResponse();
     return toMessage(response.notification);
   },
-  // Without a registered background task this runs only while the app process is alive
-  // but not in the foreground.
+  // The background notification task calls it, with the app alive or started for the message.
   setBackgroundMessageHandler: (handler) => {
-    subscribeOnce();
     background = handler;
   },
   showLocalNotification: async (notification) => {

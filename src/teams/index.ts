@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/core/navigation';
-
 export {
   BlockedUsers,
   PlayerRatings,
@@ -12,15 +10,19 @@ export {
 // Tab stack of this area; it opens on its own first screen.
 export { TeamNavigator } from './TeamNavigator';
 
-// Screens of this area that the root stack registers; each is built by its own change.
+// Screens of this area that the root stack registers.
 export { PlayerList } from './directory';
 export { CoachCreateTeam } from './form/CoachCreateTeam';
-export const ViewTeamDetails = PendingScreen;
-export const HandleEvents = PendingScreen;
-export const AddMembers = PendingScreen;
+export { ViewTeamDetails } from './page/ViewTeamDetails';
+export { HandleEvents } from './events/HandleEvents';
+export { AddMembers } from './members/AddMembers';
 export { MyUserList, SearchUsers } from './myUsers';
-export const SearchScreenMembers = PendingScreen;
+export { SearchScreenMembers } from './members/SearchScreenMembers';
 export { MyUser } from './myUsers';
-export const Request = PendingScreen;
-export const ViewAllMembers = PendingScreen;
+export { Request } from './requests/Request';
+export { ViewAllMembers } from './members/ViewAllMembers';
 export { MyWatchlist } from './watchlist';
+
+// Widgets other areas draw with.
+export { Events } from './events/Events';
+export { EmptyListCard } from './events/EmptyListCard';

@@ -9,12 +9,14 @@ import { errorMessage } from '@/core/utils/errorMessage';
 /** Fallback of a failed PUT whose failure carried no message. */
 export const PUT_FALLBACK = 'Some thing wrong';
 
+/** `headers` go on this request alone (a secret that must stay out of the address). */
 export async function getApiCall<T = unknown>(
   path: string,
   query: QueryRecord = {},
+  headers?: Record<string, string>,
 ): Promise<ApiResponse<T>> {
   try {
-    const response = await $http.get<ApiResponse<T>>(path, { params: query });
+    const response = await $http.get<ApiResponse<T>>(path, { params: query, headers });
     return response.data;
   } catch (error) {
     throw new Error(errorMessage(error));

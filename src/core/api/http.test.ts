@@ -250,6 +250,18 @@ describe('reset password token', () => {
     expect(resetHeader(1)).toBeUndefined();
   });
 
+  it('travels on the recovery code check too, and on no other request', async () => {
+    const VERIFY = url(ENDPOINTS.auth.verifyOTP);
+    mock.onPost().reply(200, { statusCode: 200 });
+    setResetPasswordToken('reset-secret');
+    await $http.post(ENDPOINTS.auth.resend_otp, { email: 'a@x.io' });
+    await $http.post(ENDPOINTS.auth.verifyOTP, { email: 'a@x.io', otp: '1234' });
+    expect(mock.history.post.map((r) => [r.url, r.headers?.resetPasswordToken])).toEqual([
+      [url(ENDPOINTS.auth.resend_otp), undefined],
+      [VERIFY, 'reset-secret'],
+    ]);
+  });
+
   it('is cleared by a failed reset too, and can be set again for a retry', async () => {
     currentRoute.mockReturnValue('PasswordSetup');
     mock.onPut(RESET).replyOnce(400, { message: 'Password reused' }).onPut(RESET).reply(200, {});

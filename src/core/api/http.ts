@@ -7,7 +7,7 @@ import { showErrorToast } from '@/core/utils';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { ENDPOINTS } from './endpoints';
-import { buildQuery, joinUrl } from './query';
+import { buildQuery, CLIENT_FAILURE, joinUrl } from './query';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -53,7 +53,8 @@ export function clearAuthorizationToken(): void {
   clearResetPasswordToken();
 }
 
-// The reset secret goes on the reset request alone, never as a default header.
+// The reset secret goes on the recovery code check and the reset alone, never as a default
+// header; each setting of it serves one of those requests.
 let resetPasswordToken = '';
 const sentResetToken = new WeakMap<InternalAxiosRequestConfig, string>();
 
@@ -65,9 +66,16 @@ export function clearResetPasswordToken(): void {
   resetPasswordToken = '';
 }
 
-const isResetPasswordRequest = (config: InternalAxiosRequestConfig, url: string) =>
-  (config.method ?? '').toLowerCase() === 'put' &&
-  url === joinUrl(config.baseURL, ENDPOINTS.auth.reset_password);
+const RESET_TOKEN_REQUESTS = [
+  ['post', ENDPOINTS.auth.verifyOTP],
+  ['put', ENDPOINTS.auth.reset_password],
+] as const;
+
+const carriesResetToken = (config: InternalAxiosRequestConfig, url: string) =>
+  RESET_TOKEN_REQUESTS.some(
+    ([method, path]) =>
+      (config.method ?? '').toLowerCase() === method && url === joinUrl(config.baseURL, path),
+  );
 
 function settle(config: InternalAxiosRequestConfig | undefined): void {
   const sent = config ? sentResetToken.get(config) : undefined;
@@ -79,7 +87,7 @@ $http.interceptors.request.use(async (config) => {
   config.url = url;
   config.headers.set('platform', String(deviceInfo.platform));
   config.headers.set('deviceid', await deviceInfo.getUniqueId());
-  if (resetPasswordToken && isResetPasswordRequest(config, url)) {
+  if (resetPasswordToken && carriesResetToken(config, url)) {
     config.headers.set('resetPasswordToken', resetPasswordToken);
     sentResetToken.set(config, resetPasswordToken);
   }
@@ -92,7 +100,7 @@ const SIGN_IN_ROUTES: readonly string[] = [
   SCREENS.REGISTERATION,
   SCREENS.PASSWORDSETUP,
 ];
-export const UNWATCHED_FALLBACK = 'Something went wrong';
+export const UNWATCHED_FALLBACK = CLIENT_FAILURE;
 
 /** The client's own text for a failure: the status in digits, "Network Error", or a time-out. */
 export function failureText(error: unknown): string {

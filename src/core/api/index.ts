@@ -20,6 +20,8 @@ export type {
   RequestBody,
 } from './types';
 export type * from './services/records';
+// Screens import the hook from '@/core/api/useApiCallHook'; this line keeps older imports
+// working. The hook reaches no store module, so the REST layer loads without the store.
 export { useApiCallHook, type ApiCallHook } from './useApiCallHook';
 export { deviceInfo } from '@/platform/deviceInfo';
 

@@ -1,4 +1,4 @@
-import { buildQuery, joinUrl, withQuery } from './query';
+import { buildQuery, CLIENT_FAILURE, joinUrl, segment, withQuery } from './query';
 
 describe('buildQuery', () => {
   it.each([
@@ -48,5 +48,21 @@ describe('joinUrl', () => {
   it('keeps a path under the base and an absolute address as it is', () => {
     expect(joinUrl('http://api.test/api/', '/v1/a')).toBe('http://api.test/api/v1/a');
     expect(joinUrl('http://api.test/', 'https://cdn.test/x')).toBe('https://cdn.test/x');
+  });
+});
+
+describe('segment', () => {
+  it.each(['.', '..', '%2e', '%2E%2e', '.%2e'])('refuses %p, which would climb the path', (id) => {
+    expect(() => segment(id)).toThrow(CLIENT_FAILURE);
+  });
+
+  it.each([
+    ['a plain id', '64f1c2', '64f1c2'],
+    ['dots inside a name', 'pat.x..y', 'pat.x..y'],
+    ['three dots', '...', '...'],
+    ['a slash and a question mark', '../a?b', '..%2Fa%3Fb'],
+    ['a number', 12, '12'],
+  ])('sends %s as one segment', (_name, id, sent) => {
+    expect(segment(id)).toBe(sent);
   });
 });

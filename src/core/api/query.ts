@@ -26,5 +26,15 @@ export function joinUrl(base: string | undefined, path: string | undefined): str
   return `${base.replace(/\/+$/, '')}/${relative.replace(/^\/+/, '')}`;
 }
 
-/** Only what is sent as one path segment: "/" and "?" cannot split it. */
-export const segment = (value: string | number): string => encodeURIComponent(String(value));
+/** The client's own text for a request that failed without an answer from the server. */
+export const CLIENT_FAILURE = 'Something went wrong';
+
+/**
+ * Only what is sent as one path segment: "/" and "?" cannot split it. "." and ".." (also written
+ * as "%2e") would climb the path however they are encoded, so they are refused.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (/^(\.|%2e){1,2}$/i.test(text)) throw new Error(CLIENT_FAILURE);
+  return encodeURIComponent(text);
+}

@@ -44,6 +44,11 @@ describe('direct calls', () => {
       ]),
     );
     expect(result.current.apidata).toEqual([['tip'], ['event']]);
+    await act(async () => {
+      await expect(
+        result.current.directApiCalls.get('tips', undefined, 0),
+      ).resolves.toBeUndefined();
+    });
     expect(result.current.statusCode).toBe(200);
     expect(result.current.loading).toBe(false);
   });
@@ -68,7 +73,12 @@ describe('direct calls', () => {
     mock.onPost(apiUrl('x')).reply(422, { message: 'Name taken' });
     const done = jest.fn();
     const { result } = setup();
-    await act(() => result.current.directApiCalls.post('x', { userName: 'pat' }, done, 0));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.directApiCalls.post('x', { userName: 'pat' }, done, 0);
+    });
+    // The call's own failure comes back to its caller, who may match it to what it sent.
+    expect(outcome).toBe(result.current.error);
     expect(result.current.statusCode).toBe('');
     expect((result.current.error as Error).message).toBe('Name taken');
     expect(showErrorToast).toHaveBeenCalledWith('Name taken');
@@ -106,8 +116,8 @@ describe('direct calls', () => {
     const answers: ((v: [number, unknown]) => void)[] = [];
     mock.onGet().reply(() => new Promise((resolve) => answers.push(resolve)));
     const { result } = setup();
-    let first: Promise<void> = Promise.resolve();
-    let second: Promise<void> = Promise.resolve();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
     act(() => {
       first = result.current.directApiCalls.get('a', undefined, 0);
       second = result.current.directApiCalls.get('b', undefined, 1);
@@ -130,7 +140,7 @@ describe('direct calls', () => {
     let answer: (v: [number, unknown]) => void = () => undefined;
     mock.onGet().reply(() => new Promise((resolve) => (answer = resolve)));
     const { result, unmount } = setup();
-    let call: Promise<void> = Promise.resolve();
+    let call: Promise<unknown> = Promise.resolve();
     act(() => {
       call = result.current.directApiCalls.get('x', undefined, 0);
     });

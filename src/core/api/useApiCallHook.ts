@@ -1,11 +1,15 @@
-import type { AsyncThunkAction } from '@reduxjs/toolkit';
+import type { AsyncThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorToast } from '@/core/utils';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
-import { errorMessage } from '@/core/utils/errorMessage';
+
+// The store's own dispatch type would tie the REST layer to the store, whose slices use the REST
+// layer: any thunk-capable dispatch is all this hook needs.
+type AnyDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
 
 type Completion = ((statusCode: unknown) => void) | undefined;
 
@@ -23,12 +27,13 @@ export interface ApiCallHook<T = unknown> {
   apidata: T[];
   statusCode: unknown;
   clearData: () => void;
+  /** Each never rejects: it resolves to the failure of a failed call, to nothing otherwise. */
   directApiCalls: {
-    get: (path: string, completion: Completion, slot: number) => Promise<void>;
-    post: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    put: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    patch: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
-    delete: (path: string, body: unknown, completion: Completion, slot: number) => Promise<void>;
+    get: (path: string, completion: Completion, slot: number) => Promise<unknown>;
+    post: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    put: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    patch: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
+    delete: (path: string, body: unknown, completion: Completion, slot: number) => Promise<unknown>;
   };
   middleWareApiCalls: Record<
     'get' | 'put' | 'post' | 'patch' | 'delete',
@@ -38,7 +43,7 @@ export interface ApiCallHook<T = unknown> {
 
 /** Runs calls into numbered result slots; one busy flag, last failure and last status per hook. */
 export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
-  const dispatch = useAppDispatch();
+  const dispatch = useDispatch<AnyDispatch>();
   const [apidata, setApidata] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(null);
@@ -84,19 +89,25 @@ export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
   );
 
   const direct = useCallback(
-    async (call: () => Promise<unknown>, completion: Completion, slot: number) => {
+    async (
+      call: () => Promise<unknown>,
+      completion: Completion,
+      slot: number,
+    ): Promise<unknown> => {
       busy(true);
       let value: unknown;
       try {
         value = await call();
       } catch (failure) {
         failed(failure);
-        return;
+        // Lets a caller tell its own call's failure from the hook's latest one.
+        return failure;
       }
       busy(false);
       const code = fieldOf(value, 'statusCode');
       store(code, fieldOf(value, 'data'), slot);
       completion?.(code);
+      return undefined;
     },
     [busy, failed, store],
   );

@@ -6,14 +6,14 @@ import { Maintenance, ToastMesssge } from '@/core/status';
 import { SocketioService } from '@/core/realtime';
 import { store } from '@/core/store';
 import { AlertHost } from '@/platform/alerts';
-import { registerNavigationContainer } from '@/platform/crashReporting';
+import { registerNavigationContainer, wrapComponent } from '@/platform/crashReporting';
 
 import { navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 import { SocketioContext } from './SocketioContext';
 
 /** The navigation shell: owns the one socket service and the app-wide overlays. */
-export function Navigation() {
+function NavigationShell() {
   // Read once at the first render, after the persisted sign-in has been restored.
   const [token] = useState(() => store.getState().authReducer.token);
   const [socket] = useState(() => new SocketioService());
@@ -38,3 +38,5 @@ export function Navigation() {
     </SocketioContext.Provider>
   );
 }
+
+export const Navigation = wrapComponent(NavigationShell, 'Navigation');

@@ -89,6 +89,70 @@ export type ChatParams = {
   coachId?: string;
 };
 
+/** The tabs of the notification centre, across the three roles. */
+export type NotificationTabParamList = {
+  'Player Invites': undefined;
+  'Child Invites': undefined;
+  'Coach Invites': undefined;
+  'Team Invites': undefined;
+  'Events Notification': undefined;
+};
+
+/** The request inbox: `fromId` picks one of the four inboxes (REQUEST_SCREEN). */
+export type RequestParams = {
+  fromId?: number;
+  /** The opener's badge count, the starting value of the count line. */
+  requestCountAPI?: number;
+  /** The coach's inbox only: "PLAYER" or "CHILD". */
+  getRequestKey?: string;
+};
+
+/** The team page; its openers may send more, which it does not read. */
+export type TeamPageParams = { id?: string; playerCount?: number; [extra: string]: unknown };
+
+/** One route for the event form ("1") and the event view ("0"). */
+export type EventHandleParams = {
+  commingFrom?: string;
+  teamId?: string;
+  scheduleData?: { _id?: string; [field: string]: unknown };
+  isEdit?: boolean;
+  eventType?: string;
+  eventName?: string;
+  eventDate?: string;
+  eventTime?: string;
+  eventLocation?: string;
+  eventId?: string;
+};
+
+/** The member screens of one team. */
+export type TeamMembersParams = { teamId?: string };
+
+/** `screen` is the header title the account menu passes. */
+export type SettingParams = { screen: string };
+
+/** The data of a "VIDEO_CALL" push: the callee's room token and room name. */
+export type CallPushData = {
+  type?: string;
+  recieverId?: string;
+  twillioAccessTokenReciever?: string;
+  callingRoomName?: string;
+  [field: string]: unknown;
+};
+
+/** Parameters of "AudioVideoCall"; every field may be absent. */
+export type AudioVideoCallParams = {
+  roomData?: CallPushData;
+  name?: string;
+  type?: string;
+  entity1Id?: string;
+  entity2Id?: string;
+  callReceiverId?: string;
+  callingRoomName?: string;
+  twillioAccessTokenReciever?: string;
+  conversationSid?: string;
+  coachId?: string;
+};
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -99,23 +163,23 @@ export type RootStackParamList = {
   'Add Edit Experience': LooseParams;
   PlayerList: LooseParams;
   'Create Team': LooseParams;
-  'View Details': LooseParams;
-  'Event Handle Coach': LooseParams;
+  'View Details': TeamPageParams | undefined;
+  'Event Handle Coach': EventHandleParams | undefined;
   'My Progress': LooseParams;
-  'Add Members': LooseParams;
+  'Add Members': TeamMembersParams | undefined;
   'My userList': MyListParams | undefined;
   'Search Users': SearchUsersParams | undefined;
-  'Search Member': LooseParams;
+  'Search Member': TeamMembersParams | undefined;
   'My Player': MyListParams | undefined;
-  Request: LooseParams;
-  Setting: LooseParams;
+  Request: RequestParams | undefined;
+  Setting: SettingParams | undefined;
   SessionExpiry: LooseParams;
   Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
-  'View All Members': LooseParams;
+  'View All Members': TeamMembersParams | undefined;
   'User Info': UserInfoParams;
-  Notifications: LooseParams;
-  AudioVideoCall: LooseParams;
+  Notifications: NavigatorScreenParams<NotificationTabParamList> | undefined;
+  AudioVideoCall: AudioVideoCallParams | undefined;
   'Invite Friends': LooseParams;
   Tips: LooseParams;
   Behaivor: LooseParams;

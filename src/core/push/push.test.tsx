@@ -189,6 +189,37 @@ describe('device token and switches', () => {
     });
   });
 
+  it.each([
+    ['android', { os: 'android', apiLevel: 33 } as const],
+    ['ios', { os: 'ios' } as const],
+  ])('%s: not yet asked, the user is asked first, and only a yes uploads', async (_, rules) => {
+    network.onPatch(DEVICE_TOKEN).reply(200, { statusCode: 200 });
+    network.onPut(TOGGLE).reply(200, { statusCode: 200 });
+    permissionsDouble.setRules(rules);
+    pushDouble.setPermission('undetermined');
+    pushDouble.setRequestAnswer('denied');
+    permissionsDouble.setAnswers({ notifications: 'denied' });
+    const refused = createAppStore();
+    await requestPermission(refused.dispatch);
+
+    const asked = () =>
+      rules.os === 'android'
+        ? permissionsDouble.requests().length
+        : pushDouble.permissionRequests();
+    expect(asked()).toBe(1);
+    expect(network.history.patch).toHaveLength(0);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Notification Permission']);
+
+    clearAlerts();
+    pushDouble.setPermission('undetermined');
+    pushDouble.setRequestAnswer('granted');
+    permissionsDouble.setAnswers({ notifications: 'granted' });
+    await requestPermission(createAppStore().dispatch);
+    expect(asked()).toBe(2);
+    expect(network.history.patch).toHaveLength(1);
+    expect(shownAlerts).toHaveLength(0);
+  });
+
   it('a refused token upload shows its message and switches nothing', async () => {
     const store = createAppStore();
     network.onPatch(DEVICE_TOKEN).replyOnce(400, { statusCode: 400, message: 'Bad device token' });

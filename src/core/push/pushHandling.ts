@@ -109,7 +109,10 @@ export async function requestUserPermission(dispatch: AppDispatch): Promise<void
   }
 }
 
-/** Anything but a refusal counts as held (not yet asked and provisional included). */
+/**
+ * Granted and provisional count as held. Not yet asked: the user is asked now (no dialog would
+ * ever show otherwise on iOS and Android 13+), and the answer goes by the refusal rules.
+ */
 export async function requestPermission(dispatch: AppDispatch): Promise<void> {
   let status;
   try {
@@ -118,7 +121,7 @@ export async function requestPermission(dispatch: AppDispatch): Promise<void> {
     console.log(`push: permission check failed: ${errorMessage(error)}`);
     return;
   }
-  if (status === 'denied') await requestUserPermission(dispatch);
+  if (status === 'denied' || status === 'undetermined') await requestUserPermission(dispatch);
   else await getFcmToken(dispatch);
 }
 

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '@/platform/secureStorage';
 
 export const TOKEN_KEY = 'tolvy.accessToken';
+/** Set in the plain storage at the first start; it goes with the app's data, unlike the secure store. */
+export const FIRST_RUN_KEY = 'tolvy.installed';
 
 type Record_ = Record<string, string>;
 
@@ -41,16 +43,42 @@ let lastSecureToken: string | null | undefined;
 export const persistStorage = {
   async getItem(key: string): Promise<string | null> {
     let outer: Record_ | null = null;
+    let missing = false;
     try {
-      outer = parseOuter(await AsyncStorage.getItem(key));
+      const raw = await AsyncStorage.getItem(key);
+      missing = raw === null;
+      outer = parseOuter(raw);
     } catch (error) {
       console.log('persist read failed:', (error as Error).message);
     }
-    let token: string | null = null;
+    let marked = true;
     try {
-      token = await secureStorage.getItem(TOKEN_KEY);
+      marked = (await AsyncStorage.getItem(FIRST_RUN_KEY)) !== null;
     } catch (error) {
-      console.log('secure read failed:', (error as Error).message);
+      console.log('first-run marker read failed:', (error as Error).message);
+    }
+    let token: string | null = null;
+    if (missing && !marked) {
+      // A fresh install (or cleared app data): the secure store can outlive the app, as the iOS
+      // Keychain does, and its token must not sign the previous user in.
+      try {
+        await secureStorage.removeItem(TOKEN_KEY);
+      } catch (error) {
+        console.log('secure delete failed:', (error as Error).message);
+      }
+    } else {
+      try {
+        token = await secureStorage.getItem(TOKEN_KEY);
+      } catch (error) {
+        console.log('secure read failed:', (error as Error).message);
+      }
+    }
+    if (!marked) {
+      try {
+        await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+      } catch (error) {
+        console.log('first-run marker write failed:', (error as Error).message);
+      }
     }
     lastSecureToken = token;
     if (!outer) {
@@ -78,10 +106,11 @@ export const persistStorage = {
     if (auth) {
       const token = typeof auth.token === 'string' ? auth.token : '';
       if (token !== lastSecureToken) {
-        lastSecureToken = token;
         try {
           if (token) await secureStorage.setItem(TOKEN_KEY, token);
           else await secureStorage.removeItem(TOKEN_KEY);
+          // Only a finished write counts; a failed one is tried again at the next persist.
+          lastSecureToken = token;
         } catch (error) {
           console.log('secure write failed:', (error as Error).message);
         }

@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import MockAdapter from 'axios-mock-adapter';
 import { persistStore } from 'redux-persist';
 
-import { secureStorageItems } from '@/platform/secureStorage.double';
+import { $http, setAuthorizationToken, setResetPasswordToken } from '@/core/api/http';
+import { ENDPOINTS } from '@/core/api/endpoints';
+import { secureStorage, secureStorageItems } from '@/platform/secureStorage.double';
 
-import { resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
-import { createAppStore, rootReducer, USER_LOGOUT, type RootState } from './store';
+import { FIRST_RUN_KEY, resetPersistStorageCache, TOKEN_KEY } from './persistStorage';
+import {
+  createAppStore,
+  rootReducer,
+  setActionLogging,
+  USER_LOGOUT,
+  type RootState,
+} from './store';
 
 const waitForRestore = (persistor: ReturnType<typeof persistStore>) =>
   new Promise<void>((resolve) => {
@@ -47,6 +56,23 @@ describe('USER_LOGOUT', () => {
     expect(after.loaderReducer).toEqual(initial.loaderReducer);
     expect(after.chatWithReducer).toEqual(initial.chatWithReducer);
     expect(after.configReducer).toEqual(dirty.configReducer);
+  });
+
+  it('leaves no bearer header and no reset secret behind', async () => {
+    const mock = new MockAdapter($http);
+    mock.onAny().reply(200, { statusCode: 200 });
+    try {
+      setAuthorizationToken('tok-session');
+      setResetPasswordToken('reset-secret');
+      createAppStore().dispatch({ type: USER_LOGOUT });
+
+      expect($http.defaults.headers.common.Authorization).toBeUndefined();
+      await $http.put(ENDPOINTS.auth.reset_password, { password: 'x' });
+      expect(mock.history.put[0].headers?.Authorization).toBeUndefined();
+      expect(mock.history.put[0].headers?.resetPasswordToken).toBeUndefined();
+    } finally {
+      mock.restore();
+    }
   });
 
   it('keeps the persistence bookkeeping so the gate stays open', async () => {
@@ -152,5 +178,76 @@ describe('damaged persisted record', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(expected.token);
     expect(await AsyncStorage.getItem('persist:root')).not.toMatch(/tok-\d/);
+  });
+});
+
+describe('first start', () => {
+  const restore = async () => {
+    const store = createAppStore();
+    await waitForRestore(persistStore(store));
+    return store.getState().authReducer.token;
+  };
+
+  it.each([
+    // name, record, first-run marker, token kept
+    ['no record and no marker (a new install)', null, false, ''],
+    ['no record but the marker (the app ran before)', null, true, 'tok-old'],
+    ['a damaged record without the marker (an older version ran)', '{oops', false, 'tok-old'],
+  ])('%s', async (_name, raw, marked, kept) => {
+    if (raw !== null) await AsyncStorage.setItem('persist:root', raw);
+    if (marked) await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+    // The Keychain survives an uninstall on iOS.
+    secureStorageItems.set(TOKEN_KEY, 'tok-old');
+
+    expect(await restore()).toBe(kept);
+    expect(secureStorageItems.get(TOKEN_KEY) ?? '').toBe(kept);
+    expect(await AsyncStorage.getItem(FIRST_RUN_KEY)).not.toBeNull();
+  });
+
+  it('a second start after the first keeps the token signed in since', async () => {
+    expect(await restore()).toBe('');
+    secureStorageItems.set(TOKEN_KEY, 'tok-new');
+    resetPersistStorageCache();
+    expect(await restore()).toBe('tok-new');
+  });
+});
+
+describe('secure write failure', () => {
+  it('is tried again at the next persist, not taken for written', async () => {
+    const store = createAppStore();
+    const persistor = persistStore(store);
+    await waitForRestore(persistor);
+    const write = jest
+      .spyOn(secureStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    store.dispatch({ type: 'auth/setSocialToken', payload: 'tok-1' });
+    await flushWrites(persistor);
+    expect(secureStorageItems.has(TOKEN_KEY)).toBe(false);
+
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { name: 'Ann' } });
+    await flushWrites(persistor);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(secureStorageItems.get(TOKEN_KEY)).toBe('tok-1');
+    jest.restoreAllMocks();
+  });
+});
+
+describe('action log', () => {
+  afterEach(() => {
+    setActionLogging(false);
+    jest.restoreAllMocks();
+  });
+
+  it('stays quiet in tests until one turns it on, then writes each type alone', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createAppStore();
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { password: 'hunter2' } });
+    expect(log).not.toHaveBeenCalled();
+
+    setActionLogging(true);
+    store.dispatch({ type: 'auth/userBasicDetails', payload: { password: 'hunter2' } });
+    expect(log.mock.calls).toEqual([['auth/userBasicDetails']]);
   });
 });

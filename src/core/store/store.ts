@@ -19,7 +19,7 @@ import {
 } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { clearResetPasswordToken } from '@/core/api/http';
+import { clearAuthorizationToken } from '@/core/api/http';
 
 import { persistStorage } from './persistStorage';
 import { reconcileSlice } from './reconcile';
@@ -88,12 +88,27 @@ export const persistConfig: PersistConfig<RootState> = {
   timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
 };
 
+// Every action type goes to the console in the app; tests keep quiet unless one turns it on
+// (or TOLVY_ACTION_LOG=1 is set), so a failure is not buried under thousands of lines.
+let logActions = process.env.NODE_ENV !== 'test' || process.env.TOLVY_ACTION_LOG === '1';
+
+/** Turns the action log on or off; for tests that read it. */
+export function setActionLogging(on: boolean): void {
+  logActions = on;
+}
+
 const actionLogger: Middleware = () => (next) => (action) => {
   // Types only: payloads can hold tokens and personal data.
-  if (action && typeof action === 'object' && 'type' in action) {
+  if (logActions && action && typeof action === 'object' && 'type' in action) {
     console.log(String(action.type));
-    // A reset secret never outlives the session it was issued in.
-    if (action.type === USER_LOGOUT) clearResetPasswordToken();
+  }
+  return next(action);
+};
+
+// No way out of a session leaves its bearer header or a reset secret behind.
+const sessionEnd: Middleware = () => (next) => (action) => {
+  if (action && typeof action === 'object' && 'type' in action && action.type === USER_LOGOUT) {
+    clearAuthorizationToken();
   }
   return next(action);
 };
@@ -116,7 +131,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
       getDefault({
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(actionLogger),
+      }).concat(actionLogger, sessionEnd),
   });
 }
 

@@ -76,59 +76,69 @@ export function GuardianHome() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <HomeHeader {...header} customicon={<Friendrequest condition={3} onPress={openRequests} />} />
-      <BannerList
-        data={Array.isArray(banners?.bannerImage) ? banners.bannerImage : []}
-        intervalTime={banners?.frequency}
-      />
-      <SearchBar
-        testID="guardian-search"
-        search={list.search}
-        setSearch={list.setSearch}
-        placeHolderText={GUARDIAN_HOME_TEXT.search}
-      />
-      <SectionList
-        testID="guardian-children"
-        sections={list.rows}
-        // A later page may repeat a title: each section keeps a header of its own.
-        keyExtractor={(child, index) => `${child._id}-${index}`}
-        stickySectionHeadersEnabled={false}
-        contentContainerStyle={styles.content}
-        renderSectionHeader={({ section }) => <SectionHeader title={section.title} />}
-        renderItem={({ item, index, section }) => (
-          <View style={styles.rowBox}>
-            <SectionRender
-              name={item.name}
-              imageUrl={item.imageUrl}
-              sports={item.mainSport}
-              Scored={item.averageRating}
-              showZeroScore
-              index={index}
-              section={section}
-              onItemPress={() => openChild(item)}
-            />
-          </View>
-        )}
-        onEndReachedThreshold={0.2}
-        onEndReached={list.loadMore}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListEmptyComponent={
-          list.loading && list.rows.length === 0 ? (
-            <Loader />
-          ) : (
-            <View style={styles.empty} testID="guardian-no-child">
-              <Image source={Images.noGuardianChild} resizeMode="contain" style={styles.picture} />
-              <TextComponent h6 medium black align title={GUARDIAN_HOME_TEXT.emptyTitle} />
-              <TextComponent h6 medium black align title={GUARDIAN_HOME_TEXT.emptyHint} />
+      <View style={styles.screen} testID="guardian-home">
+        <HomeHeader
+          {...header}
+          customicon={<Friendrequest condition={3} onPress={openRequests} />}
+        />
+        <BannerList
+          data={Array.isArray(banners?.bannerImage) ? banners.bannerImage : []}
+          intervalTime={banners?.frequency}
+        />
+        <SearchBar
+          testID="guardian-search"
+          search={list.search}
+          setSearch={list.setSearch}
+          placeHolderText={GUARDIAN_HOME_TEXT.search}
+        />
+        <SectionList
+          testID="guardian-children"
+          sections={list.rows}
+          // A later page may repeat a title: each section keeps a header of its own.
+          keyExtractor={(child, index) => `${child._id}-${index}`}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          renderSectionHeader={({ section }) => <SectionHeader title={section.title} />}
+          renderItem={({ item, index, section }) => (
+            <View style={styles.rowBox}>
+              <SectionRender
+                name={item.name}
+                imageUrl={item.imageUrl}
+                sports={item.mainSport}
+                Scored={item.averageRating}
+                showZeroScore
+                index={index}
+                section={section}
+                onItemPress={() => openChild(item)}
+              />
             </View>
-          )
-        }
-      />
+          )}
+          onEndReachedThreshold={0.2}
+          onEndReached={list.loadMore}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListEmptyComponent={
+            list.loading && list.rows.length === 0 ? (
+              <Loader />
+            ) : (
+              <View style={styles.empty} testID="guardian-no-child">
+                <Image
+                  source={Images.noGuardianChild}
+                  resizeMode="contain"
+                  style={styles.picture}
+                />
+                <TextComponent h6 medium black align title={GUARDIAN_HOME_TEXT.emptyTitle} />
+                <TextComponent h6 medium black align title={GUARDIAN_HOME_TEXT.emptyHint} />
+              </View>
+            )
+          }
+        />
+      </View>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: normalize(30) },
   rowBox: { marginHorizontal: normalize(14) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: normalize(40) },

@@ -1,22 +1,24 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ENDPOINTS, useApiCallHook, type PagedResult } from '@/core/api';
-import { navigate, SCREENS } from '@/core/navigation';
+import { SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Images, normalize } from '@/core/theme';
 import { withRenderProfiler } from '@/platform/crashReporting';
+import { Events } from '@/teams';
 import { Background, BannerList } from '@/ui';
 
 import { HomeHeader, useHeaderProps } from '../header';
 import type { TipDayListing } from '../tips/types';
 import { longDateText } from './dateText';
-import { EventsSlot } from './EventsSlot';
 import { RatingCard } from './RatingCard';
 import { TodayTipsAndWorkout } from './TodayTipsAndWorkout';
+
+type TeamEvent = NonNullable<ComponentProps<typeof Events>['data']>[number];
 
 const ignore = () => {};
 
@@ -32,9 +34,13 @@ function PlayerHomeView() {
   const [refreshing, setRefreshing] = useState(false);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
+  const navigation = useNavigation();
   useEffect(() => {
+    // Through the screen's own navigator: at the first mount the container may not be ready yet.
     if (!coachMarksSeen) {
-      navigate(SCREENS.COACH_MARKS, { coachMarkScreenType: 'PlayerHomeScreen' });
+      (navigation.navigate as (name: string, params: object) => void)(SCREENS.COACH_MARKS, {
+        coachMarkScreenType: 'PlayerHomeScreen',
+      });
     }
     // Once per mount: coming back to the tab does not open them again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +67,7 @@ function PlayerHomeView() {
   }, [load]);
 
   const listing = (apidata[0] ?? {}) as TipDayListing;
-  const events = (apidata[1] ?? {}) as Partial<PagedResult<Record<string, string>>>;
+  const events = (apidata[1] ?? {}) as Partial<PagedResult<TeamEvent>>;
   const banners = Array.isArray(listing.banners?.bannerImage) ? listing.banners.bannerImage : [];
   const rating = listing.ratings?.averageRating;
 
@@ -78,7 +84,7 @@ function PlayerHomeView() {
         ) : null}
         <RatingCard headline={STRING.rating} rating={rating} viewall={rating !== 0} />
         <TodayTipsAndWorkout viewall render={2} data={listing.tipsAndWorkout} />
-        <EventsSlot
+        <Events
           title={STRING.event}
           addText={STRING.add}
           data={Array.isArray(events.data) ? events.data : undefined}

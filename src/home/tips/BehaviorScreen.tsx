@@ -101,7 +101,11 @@ export function BehaviorScreen() {
           {content.view}
           {content.ownFooter ? null : <RenderBehaviorFooter information onPress={finish} />}
         </ScrollView>
-        {nothingHeld || pictureLoading ? <Loader customStyle={StyleSheet.absoluteFill} /> : null}
+        {nothingHeld || pictureLoading ? (
+          <View style={StyleSheet.absoluteFill} testID="tip-loader">
+            <Loader customStyle={styles.loader} />
+          </View>
+        ) : null}
       </Background>
     </View>
   );
@@ -109,6 +113,7 @@ export function BehaviorScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  loader: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: normalize(30) },
   picture: {
     width: normalizeWidth(340),

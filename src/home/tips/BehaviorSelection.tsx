@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/core/theme';
@@ -50,9 +50,15 @@ function BehaviorSelectionView({
   }
   const [modal, setModal] = useState<Shown>(CLOSED);
 
+  // Rows keep the handler they were first drawn with, so a press reads the newest entries here.
+  const latest = useRef(entries);
+  useEffect(() => {
+    latest.current = entries;
+  });
+
   const press = useCallback(
     (index: number) => {
-      const entry = entries[index];
+      const entry = latest.current[index];
       if (active) {
         setModal({
           visible: true,
@@ -60,9 +66,9 @@ function BehaviorSelectionView({
           description: typeof entry?.description === 'string' ? entry.description : '',
         });
       }
-      setEntries(pressEntry(entries, index, { type, readOnly }));
+      setEntries((previous) => pressEntry(previous, index, { type, readOnly }));
     },
-    [active, entries, readOnly, type],
+    [active, readOnly, type],
   );
 
   const onNext = () => {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { verifyOTP } from '@/core/api';
+import { setResetPasswordToken, verifyOTP } from '@/core/api';
 import { SCREENS } from '@/core/navigation/screens';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { currentScreen, handleloading } from '@/core/store/slices';
@@ -26,6 +26,7 @@ export function PasswordOTP({ email, number }: EnteredDetails) {
   const dispatch = useAppDispatch();
   const channel = useAppSelector((s) => s.forgotPasswordReducer.InnercurrentScreen);
   const loading = useAppSelector((s) => s.loaderReducer.loading);
+  const resetToken = useAppSelector((s) => s.forgotPasswordReducer.resetPasswordtoken);
   const [otp, setOtp] = useState('');
   const [otpError, setOtpError] = useState('');
 
@@ -38,6 +39,8 @@ export function PasswordOTP({ email, number }: EnteredDetails) {
   };
 
   const onSubmitPress = async () => {
+    // The check proves the code for this request's token only.
+    setResetPasswordToken(resetToken);
     dispatch(handleloading(true));
     try {
       const body = await verifyOTP(checkRecord(phone, { email, number }, otp));

@@ -273,6 +273,26 @@ describe('code check', () => {
     expect(checked()).toEqual([{ email: 'Me@X.com', otp: '1234' }]);
   });
 
+  it("every check carries the request's reset token, a retry too", async () => {
+    mock.onPost(FORGOT).reply(200, issued);
+    mock
+      .onPost(VERIFY)
+      .replyOnce(400, { statusCode: 400, message: 'Invalid OTP', data: null })
+      .onPost(VERIFY)
+      .reply(200, { statusCode: 200, message: 'Verified', data: null });
+    open();
+    await requestByEmail('Me@X.com');
+    await enterCode('9999');
+    fireEvent.changeText(screen.getByTestId('password-otp-cell-3'), '4');
+    fireEvent.press(screen.getByTestId('password-otp-submit'));
+    await screen.findByTestId('password-reset');
+
+    const carried = mock.history.post
+      .filter((r) => VERIFY.test(r.url ?? ''))
+      .map((r) => r.headers?.resetPasswordToken);
+    expect(carried).toEqual(['reset-1', 'reset-1']);
+  });
+
   it('the phone channel checks with the ten digits and the country code', async () => {
     mock.onPost(FORGOT).reply(200, issued);
     mock.onPost(VERIFY).reply(200, { statusCode: 200, message: 'Verified', data: null });

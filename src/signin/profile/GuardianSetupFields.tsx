@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { ENDPOINTS, getUsername, useApiCallHook } from '@/core/api';
+import { ENDPOINTS, getUsername } from '@/core/api';
+import { useApiCallHook } from '@/core/api/useApiCallHook';
 import { normalize, screenHeight } from '@/core/theme';
 import { showErrorToast } from '@/core/utils';
 
@@ -32,7 +33,7 @@ export function GuardianSetupFields({
   open = false,
   setOpen = () => {},
 }: GuardianSetupFieldsProps) {
-  const { directApiCalls, error } = useApiCallHook();
+  const { directApiCalls } = useApiCallHook();
   const [usernames, setUsernames] = useState<string[]>([]);
   const [taken, setTaken] = useState(false);
   const userName = textOf(data, '1', 'field1');
@@ -43,16 +44,19 @@ export function GuardianSetupFields({
     setSeenName(userName);
     setTaken(false);
   }
-  // The call hook shows every refusal; only a taken name turns the field red.
-  const [seenError, setSeenError] = useState(error);
-  if (seenError !== error) {
-    setSeenError(error);
-    if (error && messageOf(error) === PROFILE_TEXT.userNameTaken) setTaken(true);
-  }
+  // The name the latest check was sent for; answers for an earlier name arrive too late to count.
+  const checking = useRef(userName);
 
   useEffect(() => {
+    checking.current = userName;
     if (userName.length < 3) return;
-    void directApiCalls.post(ENDPOINTS.profileSetup.verifyUsername, { userName }, undefined, 1);
+    void directApiCalls
+      .post(ENDPOINTS.profileSetup.verifyUsername, { userName }, undefined, 1)
+      .then((failure) => {
+        if (checking.current !== userName) return;
+        // The call hook shows every refusal; only a taken name turns the field red.
+        if (failure && messageOf(failure) === PROFILE_TEXT.userNameTaken) setTaken(true);
+      });
   }, [userName, directApiCalls]);
 
   const store = (name: string) => {

@@ -196,6 +196,32 @@ describe('guardian user name', () => {
   });
 });
 
+describe('guardian user name, answers out of order', () => {
+  it('a late refusal for an earlier name leaves the current one alone', async () => {
+    const held: Record<string, () => void> = {};
+    mock.onPost(VERIFY).reply((config) => {
+      const { userName } = JSON.parse(config.data);
+      const answer: [number, unknown] =
+        userName === 'casey'
+          ? [400, { statusCode: 400, message: TAKEN }]
+          : [200, { statusCode: 200, message: 'ok', data: null }];
+      return new Promise((resolve) => {
+        held[userName] = () => resolve(answer);
+      });
+    });
+    renderFields({ guardian: true });
+    typeName('casey');
+    typeName('caseyfree');
+    await waitFor(() => expect(Object.keys(held)).toEqual(['casey', 'caseyfree']));
+
+    await act(async () => held.caseyfree());
+    await act(async () => held.casey());
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(TAKEN));
+    await settle();
+    expect(isRed('user-name')).toBe(false);
+  });
+});
+
 describe('birth date', () => {
   const stored = (years: number) => format(subYears(new Date(), years), 'MM/dd/yyyy');
 

@@ -23,7 +23,8 @@ import {
   socialLogin,
   userBasicDetails,
 } from '@/core/store/slices';
-import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs';
+// The version check alone: the tab tables behind the tabs' door hold the feature areas.
+import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs/appVersion';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
 import { phoneNumberformatter } from '@/core/utils';

@@ -8,6 +8,7 @@ import { $http } from '@/core/api';
 import { navigate } from '@/core/navigation';
 import { createAppStore, type AppStore } from '@/core/store/store';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
+import { STRING } from '@/core/text';
 import { socialSignInDouble } from '@/platform/socialSignIn.double';
 import {
   DEV_PROVIDER_ACCOUNTS,
@@ -94,7 +95,7 @@ describe('the tile row', () => {
 
 describe('account lookup', () => {
   it.each(['a+b@x.com', 'tom&jerry=1@x.com', 'ümlaut %20@x.com'])(
-    'the e-mail %s reaches the server unchanged, with the provider id and its signed token',
+    'the e-mail %s reaches the server unchanged, with the provider id; the signed token goes in a header',
     async (email) => {
       mock.onGet(LOOKUP).reply(200, { statusCode: 200, data: {} });
       renderBlock();
@@ -104,10 +105,11 @@ describe('account lookup', () => {
 
       await waitFor(() => expect(mock.history.get).toHaveLength(1));
       const query = lookupQuery();
-      expect([...query.keys()]).toEqual(['googleId', 'email', 'idToken']);
+      expect([...query.keys()]).toEqual(['googleId', 'email']);
       expect(query.get('googleId')).toBe('g+1/2');
       expect(query.get('email')).toBe(email);
-      expect(verifyDevIdToken(query.get('idToken') ?? '')).toMatchObject({ sub: 'g+1/2', email });
+      const idToken = String(mock.history.get[0].headers?.idtoken ?? '');
+      expect(verifyDevIdToken(idToken)).toMatchObject({ sub: 'g+1/2', email });
     },
   );
 
@@ -298,6 +300,25 @@ describe('a failed provider step', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
+});
+
+describe('a provider answer without a user id', () => {
+  it.each<SocialProvider>(['google', 'facebook', 'apple'])(
+    '%s: shows the failure message, stores nothing and looks nothing up',
+    async (provider) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      renderBlock();
+      const before = store.getState();
+
+      await signInAs(user(provider, { id: '' }));
+
+      await waitFor(() => expect(errorToasts()).toEqual([STRING.Something_wrong]));
+      await waitFor(() => expect(loaderShown()).toBe(false));
+      expect(store.getState()).toBe(before);
+      expect(mock.history.get).toHaveLength(0);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the foot line', () => {

@@ -5,6 +5,7 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { useAppDispatch } from '@/core/store';
 import { setSocialAuthToken } from '@/core/store/slices';
 import { STRING } from '@/core/text';
+import { showErrorToast } from '@/core/utils';
 import { SocialSignInHost } from '@/platform/socialSignIn';
 import { FullScreenLoading } from '@/ui/FullScreenLoading';
 import { TextComponent } from '@/ui/TextComponent';
@@ -45,8 +46,11 @@ export function SocialLogin({
 
   const proceed = (user: ProviderUser, result: SocialSignInResult) => {
     setLoader(false);
-    // A provider answer without a user id is as good as a failed step.
-    if (!user.id) return;
+    // A provider answer without a user id cannot be looked up: the user is told, not left waiting.
+    if (!user.id) {
+      showErrorToast(STRING.Something_wrong);
+      return;
+    }
     dispatch(setSocialAuthToken(user.id));
     void authenticateUser(dispatch, { user, idToken: result.idToken });
   };

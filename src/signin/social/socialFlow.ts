@@ -87,9 +87,9 @@ export function appleUser(
   };
 }
 
-/** "?googleId=…&email=…&idToken=…", every value percent-encoded. */
-export const lookupQuery = (user: ProviderUser, idToken: string): string =>
-  `?${buildQuery({ [user.key]: user.id, email: user.email, idToken })}`;
+/** "?googleId=…&email=…", every value percent-encoded. */
+export const lookupQuery = (user: ProviderUser): string =>
+  `?${buildQuery({ [user.key]: user.id, email: user.email })}`;
 
 // The looked-up record carries the access token; the profile never keeps it.
 function profileOf(account: SocialAccount): SocialAccount {
@@ -141,7 +141,9 @@ export async function authenticateUser(
 ): Promise<void> {
   let account: SocialAccount;
   try {
-    const body = await dispatch(socialAuthUserExist(lookupQuery(user, idToken))).unwrap();
+    const body = await dispatch(
+      socialAuthUserExist({ query: lookupQuery(user), idToken }),
+    ).unwrap();
     if (body?.statusCode !== 200) throw new Error(body?.message || STRING.Something_wrong);
     account = isRecord(body.data) ? body.data : {};
   } catch (error) {

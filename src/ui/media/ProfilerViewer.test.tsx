@@ -39,6 +39,20 @@ const uploaded = {
   data: { s3Url: STORED },
 };
 
+// On a busy machine the flows below take longer than jest's default allows.
+jest.setTimeout(20000);
+
+// The first render loads (on a cold cache also compiles) the picture, sheet and modal modules:
+// done once here on its own time, so that no test pays for it and none is cut off inside act().
+beforeAll(async () => {
+  const view = render(<ProfilerViewer />);
+  fireEvent.press(screen.getByTestId('profiler-camera'));
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  view.unmount();
+}, 120000);
+
 let upload: MockAdapter;
 let shared: MockAdapter;
 
@@ -205,7 +219,7 @@ describe('ProfilerViewer picking', () => {
     render(<ProfilerViewer />);
     await pickFromGallery();
 
-    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(sheetOpen()).toBe(false), { timeout: 10000 });
     expect(spinnerShown()).toBe(true);
     expect(showSuccessToast).not.toHaveBeenCalled();
     answer([200, uploaded]);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, normalize } from '@/core/theme';
+import { NO_FOCUS_OUTLINE } from '@/platform/focusOutline';
 
 export type OTPTextViewProps = Omit<
   TextInputProps,
@@ -115,6 +116,7 @@ export function OTPTextView({
           selection={CARET}
           style={[
             styles.cell,
+            NO_FOCUS_OUTLINE,
             { borderColor: index === active || cell !== '' ? tintColor : offTintColor },
             textInputStyle,
           ]}

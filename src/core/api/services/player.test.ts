@@ -33,6 +33,11 @@ it('the member preview of a team asks for page 0 and limit 5 under the team id',
   expect(sentTo(mock.history.get[0])).toBe(apiUrl('v1/user/player/team/t1/players?page=0&limit=5'));
 });
 
+it('a team id of ".." fails like a request and sends nothing', async () => {
+  await expect(getTeamMembers(0, 5, '..')).rejects.toThrow('Something went wrong');
+  expect(mock.history.get).toHaveLength(0);
+});
+
 it('a list adds search only when it is typed', async () => {
   mock.onGet().reply(200, ok({ data: [] }));
   await getMyGuardian(0, 10, '');

@@ -46,7 +46,8 @@ export const getPlayerTeamList = <T = unknown>(
 export const getPlayerTeamRequest = <T = unknown>(limit: number, page: number, search = '') =>
   pageOf<T>(player.player_team_request, unlessEmpty({ limit, page }, 'search', search));
 
-export const getTeamMembers = <T = unknown>(
+// Async, so a refused id rejects like any failed request.
+export const getTeamMembers = async <T = unknown>(
   page: number,
   limit: number,
   teamId: string,

@@ -2,6 +2,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import { $http, clearAuthorizationToken } from '@/core/api';
 import { createAppStore } from '@/core/store/store';
+import { STRING } from '@/core/text';
 
 import {
   emailsignIn,
@@ -164,6 +165,26 @@ describe('auth/signUp', () => {
     expect(bearer()).toBeUndefined();
   });
 
+  it.each([
+    ['without data', { statusCode: 200, message: 'Signed up' }, 'Signed up'],
+    ['with an empty token', { statusCode: 200, data: '' }, STRING.Something_wrong],
+    [
+      'with a record for a token',
+      { statusCode: 200, data: { token: 'x' } },
+      STRING.Something_wrong,
+    ],
+  ])('a 200 %s stores nothing and installs no bearer', async (_name, answer, message) => {
+    mock.onPost(SIGN_UP).reply(200, answer);
+    const store = createAppStore();
+
+    await store.dispatch(registeration({ email: 'a@x.io' }));
+
+    const auth = store.getState().authReducer;
+    expect(auth).toMatchObject({ token: '', loading: false, error: message });
+    expect(auth.userProfile.phoneVerified).toBe(false);
+    expect(bearer()).toBeUndefined();
+  });
+
   it('a failed request rejects with the server message', async () => {
     mock.onPost(SIGN_UP).reply(422, { statusCode: 422, message: 'Invalid mobile number' });
     const store = createAppStore();
@@ -200,17 +221,25 @@ describe('userBasicDetails', () => {
     expect(after).toEqual(before);
   });
 
-  it.each(['emailOtp', 'mobileOtp', 'otp', 'password', 'token'])(
-    'drops %s and merges the rest',
-    (secret) => {
-      const store = createAppStore();
-      store.dispatch(userBasicDetails({ email: 'a@x.io', [secret]: 'secret-value' }));
+  it.each([
+    'emailOtp',
+    'mobileOtp',
+    'otp',
+    'password',
+    'newPassword',
+    'token',
+    'accesstoken',
+    'accessToken',
+    'idToken',
+    'resetPasswordToken',
+  ])('drops %s and merges the rest', (secret) => {
+    const store = createAppStore();
+    store.dispatch(userBasicDetails({ email: 'a@x.io', [secret]: 'secret-value' }));
 
-      const profile = store.getState().authReducer.userProfile;
-      expect(profile.email).toBe('a@x.io');
-      expect(profile).not.toHaveProperty(secret);
-    },
-  );
+    const profile = store.getState().authReducer.userProfile;
+    expect(profile.email).toBe('a@x.io');
+    expect(profile).not.toHaveProperty(secret);
+  });
 });
 
 it('setSocialToken stores the token and leaves the bearer header alone', () => {

@@ -98,7 +98,18 @@ export const initialAuthState: AuthState = {
 };
 
 // The profile is written to device storage: one-time codes, passwords and tokens never go in.
-const SECRET_FIELDS = ['emailOtp', 'mobileOtp', 'otp', 'password', 'token'] as const;
+export const SECRET_FIELDS = [
+  'emailOtp',
+  'mobileOtp',
+  'otp',
+  'password',
+  'newPassword',
+  'token',
+  'accesstoken',
+  'accessToken',
+  'idToken',
+  'resetPasswordToken',
+] as const;
 
 export function withoutSecrets(fields: UserProfileUpdate): UserProfileUpdate {
   const kept: UserProfileUpdate = { ...fields };
@@ -129,6 +140,10 @@ export const emailsignIn = createAsyncThunk<SignInResponse, LoginRecord>(
   },
 );
 
+/** The access token of a sign-up answer: only a 200 that carries one counts. */
+const signedUpToken = (body: ApiResponse<string> | undefined): string =>
+  body?.statusCode === 200 && typeof body.data === 'string' ? body.data : '';
+
 export const registeration = createAsyncThunk<ApiResponse<string>, SignUpBody>(
   'auth/signUp',
   async (registration) => {
@@ -138,7 +153,7 @@ export const registeration = createAsyncThunk<ApiResponse<string>, SignUpBody>(
     } catch (error) {
       return rethrow(error);
     }
-    if (body?.statusCode === 200) setAuthorizationToken(body.data);
+    if (signedUpToken(body)) setAuthorizationToken(body.data);
     return body;
   },
 );
@@ -174,11 +189,13 @@ export const authSlice = createSlice({
       })
       .addCase(registeration.fulfilled, (state, action) => {
         const body = action.payload;
-        if (body?.statusCode === 200) {
-          state.token = body.data;
+        const token = signedUpToken(body);
+        if (token) {
+          state.token = token;
           state.userProfile.phoneVerified = true;
         } else {
-          state.error = body?.message ?? '';
+          // A 200 without a token is no sign-up either: nothing is stored.
+          state.error = body?.message || (body?.statusCode === 200 ? STRING.Something_wrong : '');
         }
         state.loading = false;
       })

@@ -32,6 +32,22 @@ describe('api/socialAuthUserExist', () => {
     expect(store.getState().socialAuthReducer).toBe(before.socialAuthReducer);
   });
 
+  it('sends the ID token in the idtoken header, never in the address', async () => {
+    mock.onGet(/social-account-exist/).reply(200, { statusCode: 200, data: {} });
+    const store = createAppStore();
+
+    await store.dispatch(socialAuthUserExist({ query: '?appleId=a&email=b', idToken: 'id.tok' }));
+    await store.dispatch(socialAuthUserExist('?appleId=a&email=b'));
+
+    const [withToken, without] = mock.history.get;
+    expect(withToken.headers?.idtoken).toBe('id.tok');
+    expect(withToken.url).toMatch(/social-account-exist\?appleId=a&email=b$/);
+    expect(without.headers?.idtoken).toBeUndefined();
+    // The header is the lookup's alone.
+    await store.dispatch(socialLogin({ appleId: 'a' }));
+    expect(mock.history.post[0].headers?.idtoken).toBeUndefined();
+  });
+
   it('fails with the server message', async () => {
     mock.onGet(/social-account-exist/).reply(400, { message: 'Invalid provider' });
     const store = createAppStore();

@@ -17,17 +17,29 @@ export const initialSocialAuthState: SocialAuthState = {
   token: '',
 };
 
-/** `query` is the text that follows the path ("?googleId=…&email=…"), encoded by the caller. */
-export const socialAuthUserExist = createAsyncThunk<ApiResponse<SocialAccount>, string>(
-  'api/socialAuthUserExist',
-  async (query) => {
-    try {
-      return await getApiCall<SocialAccount>(`${ENDPOINTS.socialLogin.userExist}${query}`);
-    } catch (error) {
-      return rethrow(error);
-    }
-  },
-);
+/** The lookup: the query text and the provider's ID token, which travels in a header. */
+export interface SocialLookup {
+  /** The text that follows the path ("?googleId=…&email=…"), encoded by the caller. */
+  query: string;
+  idToken?: string;
+}
+
+// Access logs keep addresses: the ID token goes in the `idtoken` header, never in the query.
+export const socialAuthUserExist = createAsyncThunk<
+  ApiResponse<SocialAccount>,
+  string | SocialLookup
+>('api/socialAuthUserExist', async (lookup) => {
+  const { query, idToken } = typeof lookup === 'string' ? { query: lookup } : lookup;
+  try {
+    return await getApiCall<SocialAccount>(
+      `${ENDPOINTS.socialLogin.userExist}${query}`,
+      {},
+      idToken ? { idtoken: idToken } : undefined,
+    );
+  } catch (error) {
+    return rethrow(error);
+  }
+});
 
 /** Rejects with the caught failure itself, so the caller gets that very error. */
 export const socialLogin = createAsyncThunk<

@@ -4,6 +4,9 @@ import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
 
+// A .tsx file like its browser sibling: the bundler looks for the platform file per extension, so a
+// .ts file here would win over alerts.web.tsx in the browser.
+
 /** Shows the system alert dialog. */
 export function showAlert(
   title: string,

@@ -1,0 +1,2 @@
+// Browsers have no background push for the app: nothing to register.
+export {};
