@@ -323,7 +323,7 @@ describe('GET /v1/user/coach/my-players and my-child', () => {
 
   it('lists the children he is the guardian of, without banners', async () => {
     const page = (await mine(coach(), 'my-child')).body.data;
-    expect(names(page)).toEqual(['Drew Patel']);
+    expect(names(page)).toEqual(['Morgan Diaz']);
     expect(page).not.toHaveProperty('banners');
     expect((await mine(privateCoach(), 'my-child')).body.data.data).toEqual([]);
     expect((await mine(guardian(), 'my-child')).status).toBe(403);

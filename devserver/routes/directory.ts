@@ -501,7 +501,7 @@ export function seed(s: State): void {
   contact('Mom', '5550300002');
   contact('Pizza Place', '5550300003');
 
-  const child = s.byEmail('drewpatel@tolvy.dev');
+  const child = s.byEmail('morgandiaz@tolvy.dev');
   if (child) {
     world(s).links.push({
       _id: newId(),
