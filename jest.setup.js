@@ -30,3 +30,22 @@ jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.doub
 jest.mock('@/platform/push', () => require('@/platform/push.double'));
 jest.mock('@/platform/dateTimePicker', () => require('@/platform/dateTimePicker.double'));
 jest.mock('@/platform/conversations', () => require('@/platform/conversations.double'));
+// Media libraries ship no jest mocks; screens see the adapters' doubles, the adapters these.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    VideoView: View,
+    useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn() })),
+  };
+});
+jest.mock('react-native-youtube-iframe', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, PLAYER_STATES: { ENDED: 'ended' } };
+});
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});
+jest.mock('@/platform/videoPreview', () => require('@/platform/videoPreview.double'));
+jest.mock('@/platform/youtubePlayer', () => require('@/platform/youtubePlayer.double'));
+jest.mock('@/platform/pdfView', () => require('@/platform/pdfView.double'));

@@ -56,3 +56,15 @@ export function wrapRoot<P extends object>(component: ComponentType<P>): Compone
     ? (Sentry.wrap(component as ComponentType<Record<string, unknown>>) as ComponentType<P>)
     : component;
 }
+
+/** Render timings of a screen or widget, under `name`; nothing is added while reporting is off. */
+export function withRenderProfiler<P extends object>(
+  component: ComponentType<P>,
+  name: string,
+): ComponentType<P> {
+  return Config.SENTRY_DSN
+    ? (Sentry.withProfiler(component as ComponentType<Record<string, unknown>>, {
+        name,
+      }) as unknown as ComponentType<P>)
+    : component;
+}

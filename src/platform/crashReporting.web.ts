@@ -6,3 +6,9 @@ export function registerNavigationContainer(_ref: unknown): void {}
 export function wrapRoot<P extends object>(component: ComponentType<P>): ComponentType<P> {
   return component;
 }
+export function withRenderProfiler<P extends object>(
+  component: ComponentType<P>,
+  _name: string,
+): ComponentType<P> {
+  return component;
+}

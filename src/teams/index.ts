@@ -6,17 +6,21 @@ export { TeamNavigator } from './TeamNavigator';
 // Screens of this area that the root stack registers; each is built by its own change.
 export const PlayerList = PendingScreen;
 export { CoachCreateTeam } from './form/CoachCreateTeam';
-export const ViewTeamDetails = PendingScreen;
-export const HandleEvents = PendingScreen;
-export const AddMembers = PendingScreen;
+export { ViewTeamDetails } from './page/ViewTeamDetails';
+export { HandleEvents } from './events/HandleEvents';
+export { AddMembers } from './members/AddMembers';
 export const MyUserList = PendingScreen;
 export const SearchUsers = PendingScreen;
-export const SearchScreenMembers = PendingScreen;
+export { SearchScreenMembers } from './members/SearchScreenMembers';
 export const MyUser = PendingScreen;
 export const Request = PendingScreen;
-export const ViewAllMembers = PendingScreen;
+export { ViewAllMembers } from './members/ViewAllMembers';
 export const UserInfo = PendingScreen;
 export const MyWatchlist = PendingScreen;
 export const ViewAllScreen = PendingScreen;
 export const BlockedUsers = PendingScreen;
 export const UserOptionView = PendingScreen;
+
+// Widgets other areas draw with.
+export { Events } from './events/Events';
+export { EmptyListCard } from './events/EmptyListCard';

@@ -38,6 +38,26 @@ export type ChatParams = {
   coachId?: string;
 };
 
+/** The team page; its openers may send more, which it does not read. */
+export type TeamPageParams = { id?: string; playerCount?: number; [extra: string]: unknown };
+
+/** One route for the event form ("1") and the event view ("0"). */
+export type EventHandleParams = {
+  commingFrom?: string;
+  teamId?: string;
+  scheduleData?: { _id?: string; [field: string]: unknown };
+  isEdit?: boolean;
+  eventType?: string;
+  eventName?: string;
+  eventDate?: string;
+  eventTime?: string;
+  eventLocation?: string;
+  eventId?: string;
+};
+
+/** The member screens of one team. */
+export type TeamMembersParams = { teamId?: string };
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -48,20 +68,20 @@ export type RootStackParamList = {
   'Add Edit Experience': LooseParams;
   PlayerList: LooseParams;
   'Create Team': LooseParams;
-  'View Details': LooseParams;
-  'Event Handle Coach': LooseParams;
+  'View Details': TeamPageParams | undefined;
+  'Event Handle Coach': EventHandleParams | undefined;
   'My Progress': LooseParams;
-  'Add Members': LooseParams;
+  'Add Members': TeamMembersParams | undefined;
   'My userList': LooseParams;
   'Search Users': LooseParams;
-  'Search Member': LooseParams;
+  'Search Member': TeamMembersParams | undefined;
   'My Player': LooseParams;
   Request: LooseParams;
   Setting: LooseParams;
   SessionExpiry: LooseParams;
   Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
-  'View All Members': LooseParams;
+  'View All Members': TeamMembersParams | undefined;
   'User Info': LooseParams;
   Notifications: LooseParams;
   AudioVideoCall: LooseParams;

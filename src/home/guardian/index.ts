@@ -1,0 +1,1 @@
+export { GuardianHome } from './GuardianHome';

@@ -1,0 +1,2 @@
+export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
+export { useHeaderProps } from './useHeaderProps';

@@ -1,0 +1,3 @@
+export const HEADER_TEXT = {
+  welcome: 'Welcome to Tolvy!',
+} as const;

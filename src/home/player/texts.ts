@@ -1,0 +1,3 @@
+export const PLAYER_HOME_TEXT = {
+  noTips: 'Tips & Workouts !',
+} as const;

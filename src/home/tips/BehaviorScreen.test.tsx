@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ENDPOINTS } from '@/core/api';
+import { SCREENS } from '@/core/navigation';
+import { getTipsandworkout } from '@/core/store';
+import { showErrorToast } from '@/core/utils';
+import { youtubePlayerDouble } from '@/platform/youtubePlayer.double';
+
+import { card, currentRoute, homeStore, mockNetwork, ok, renderRoutes, tipItem } from '../testing';
+
+jest.mock('@/core/utils', () => ({
+  ...jest.requireActual('@/core/utils'),
+  showErrorToast: jest.fn(),
+}));
+
+const DONE = new RegExp(`${ENDPOINTS.tipsNworkout.tips}item-1$`);
+
+// The first drawing of the screen loads most of the app.
+jest.setTimeout(30000);
+
+let network: ReturnType<typeof mockNetwork>;
+beforeEach(() => {
+  network = mockNetwork();
+  network.onPut(DONE).reply(200, ok(null));
+});
+afterEach(() => network.restore());
+
+const THREE_CARDS = [card('Breathe out first'), card('Name the next action'), card('Reset')];
+
+function openTip(item: Record<string, unknown>) {
+  const store = homeStore({ player: { tips_workout: item, assessmentId: 'item-1' } });
+  renderRoutes(store, SCREENS.BEHAVIOR);
+  return store;
+}
+
+const footers = () => screen.queryAllByTestId('behavior-footer');
+
+const finishCalls = () => network.history.put.filter((call) => DONE.test(call.url ?? ''));
+
+describe('tip screen by content kind', () => {
+  it.each([
+    ['a file video', tipItem('VIDEO', 'VIDEO'), null],
+    ['a YouTube video', tipItem('VIDEO', 'YT_VIDEO'), null],
+    [
+      'three cards',
+      tipItem('INFO_CARD', 'IMAGE', { cards: THREE_CARDS }),
+      { text: 'Submit', disabled: true, note: true },
+    ],
+    ['no cards', tipItem('INFO_CARD', 'TEXT'), { text: 'Submit', disabled: false, note: false }],
+    [
+      'a picture',
+      tipItem('IMAGE_OR_PDF', 'IMAGE'),
+      { text: 'Submit', disabled: false, note: true },
+    ],
+    ['a document', tipItem('IMAGE_OR_PDF', 'PDF'), { text: 'Submit', disabled: false, note: true }],
+    ['an unknown kind', tipItem('AUDIO', 'MP3'), { text: 'Submit', disabled: false, note: true }],
+    ['a day listing', { tipsAndWorkout: [] }, { text: 'Submit', disabled: false, note: true }],
+  ])('%s', (_name, item, footer) => {
+    openTip(item);
+    if (footer === null) {
+      expect(footers()).toHaveLength(0);
+      return;
+    }
+    expect(footers()).toHaveLength(1);
+    const button = screen.getByTestId('behavior-footer');
+    expect(button).toHaveTextContent(footer.text);
+    expect(button).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: footer.disabled }),
+    );
+    expect(screen.queryByTestId('behavior-footer-note') !== null).toBe(footer.note);
+  });
+});
+
+describe('finishing a tip', () => {
+  it('opens every card in its modal; the last one enables the button, which finishes the tip', async () => {
+    openTip(tipItem('INFO_CARD', 'IMAGE', { cards: THREE_CARDS }));
+    expect(screen.getByTestId('behavior-selection-picture')).toHaveProp('source', {
+      uri: 'https://media.test/file',
+    });
+    const button = () => screen.getByTestId('behavior-footer');
+    const expectations = [
+      ['Next', true],
+      ['Next', true],
+      ['Next', false],
+    ] as const;
+    for (const [index, [text, disabled]] of expectations.entries()) {
+      fireEvent.press(screen.getByTestId(`behavior-entry-${index}`));
+      expect(screen.getByTestId('description-modal-title')).toHaveTextContent(
+        THREE_CARDS[index].title,
+      );
+      expect(screen.getByText(THREE_CARDS[index].description)).toBeTruthy();
+      expect(button()).toHaveTextContent(text);
+      expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+      expect(screen.getByTestId(`behavior-entry-${index}-check`)).toBeTruthy();
+    }
+    // Opening a card again keeps it opened and shows it again.
+    fireEvent.press(screen.getByTestId('behavior-entry-0'));
+    expect(screen.getByTestId('description-modal-title')).toHaveTextContent(THREE_CARDS[0].title);
+    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
+    expect(finishCalls()).toHaveLength(0);
+
+    fireEvent.press(button());
+    await waitFor(() => expect(currentRoute()?.name).toBe(SCREENS.WORKOUT));
+    await waitFor(() => expect(finishCalls()).toHaveLength(1));
+    expect(JSON.parse(finishCalls()[0].data)).toEqual({});
+  });
+
+  it('a YouTube video ends under a card whose button finishes the tip', async () => {
+    openTip(tipItem('VIDEO', 'YT_VIDEO', { url: 'https://www.youtube.com/watch?v=abc123&t=4' }));
+    expect(youtubePlayerDouble.videoId()).toBe('abc123');
+    act(() => youtubePlayerDouble.report('paused'));
+    expect(screen.queryByTestId('youtube-end-card')).toBeNull();
+
+    act(() => youtubePlayerDouble.report('ended'));
+    act(() => youtubePlayerDouble.report('playing'));
+    expect(screen.getByTestId('youtube-end-card')).toBeTruthy();
+    expect(screen.getByTestId('behavior-footer')).toHaveTextContent('Submit');
+    expect(screen.getByTestId('behavior-footer-note')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    await waitFor(() => expect(currentRoute()?.name).toBe(SCREENS.WORKOUT));
+    await waitFor(() => expect(finishCalls()).toHaveLength(1));
+  });
+
+  it('the play button of a file video opens the video player with its address', () => {
+    openTip(tipItem('VIDEO', 'VIDEO', { url: 'https://media.test/drill.mp4' }));
+    expect(screen.getByTestId('video-preview')).toHaveProp(
+      'accessibilityLabel',
+      'https://media.test/drill.mp4',
+    );
+    fireEvent.press(screen.getByTestId('thumbnail-play'));
+    expect(currentRoute()).toMatchObject({
+      name: SCREENS.VIDEOPLAYER,
+      params: { videoUrl: 'https://media.test/drill.mp4' },
+    });
+  });
+
+  it('a refused finishing shows its message once the workout is already open', async () => {
+    network
+      .onPut(DONE)
+      .reply(500, { statusCode: 500, message: 'Tip could not be saved', data: null });
+    openTip(tipItem('IMAGE_OR_PDF', 'PDF', { url: 'https://media.test/plan.pdf' }));
+    expect(screen.getByTestId('pdf-view')).toHaveProp(
+      'accessibilityLabel',
+      'https://media.test/plan.pdf',
+    );
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    expect(currentRoute()?.name).toBe(SCREENS.WORKOUT);
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Tip could not be saved'));
+  });
+});
+
+describe('what the screen draws', () => {
+  it('covers itself with the loader while it holds nothing, and draws the item once it arrives', async () => {
+    const item = tipItem('IMAGE_OR_PDF', 'IMAGE');
+    network
+      .onGet(new RegExp(`${ENDPOINTS.tipsNworkout.getTipandworkout}item-1$`))
+      .reply(200, ok(item));
+    const store = openTip({});
+    expect(screen.getByTestId('tip-loader')).toBeTruthy();
+    expect(screen.getByTestId('tip-info-time')).toHaveTextContent('');
+
+    await act(() => store.dispatch(getTipsandworkout('item-1')));
+    expect(screen.getByTestId('tip-info-topic')).toHaveTextContent('Stay composed');
+    expect(screen.getByTestId('tip-info-time')).toHaveTextContent('02:30 min');
+    expect(screen.getByTestId('tip-info-desc')).toHaveTextContent('Three habits for a clear head.');
+    // The picture covers the screen with the loader until its load ends, failed or not.
+    expect(screen.queryByTestId('tip-loader')).toBeNull();
+    fireEvent(screen.getByTestId('tip-picture'), 'loadStart');
+    expect(screen.getByTestId('tip-loader')).toBeTruthy();
+    fireEvent(screen.getByTestId('tip-picture'), 'loadEnd');
+    expect(screen.queryByTestId('tip-loader')).toBeNull();
+  });
+
+  it('the back button returns to the screen below', () => {
+    openTip(tipItem('INFO_CARD', 'TEXT'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(currentRoute()?.name).toBe('ActiveHome');
+  });
+});

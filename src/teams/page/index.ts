@@ -1,0 +1,3 @@
+export { ViewTeamDetails } from './ViewTeamDetails';
+export { TeamDetailsHeader, type TeamDetailsHeaderProps } from './TeamDetailsHeader';
+export type { TeamRecord } from './types';
