@@ -6,6 +6,8 @@ import { makeAccount, newId, type Account, type State } from './state';
  * list. Each route module answers in its own shapes from these records.
  */
 
+type SportRecord = { _id: string; name: string };
+
 export type LinkStatus = 'PENDING' | 'ACCEPTED' | 'REJECTED';
 
 export interface Team {
@@ -260,6 +262,41 @@ export function dayFromToday(days: number, now = new Date()): string {
   return `${p(d.getMonth() + 1)}-${p(d.getDate())}-${d.getFullYear()}`;
 }
 
+/** A player's overall rating, 0 to 4; 0 while he has none. */
+export const averageRatingOf = (account: Account): number =>
+  typeof account.averageRating === 'number' ? account.averageRating : 0;
+
+/** The name of a sport of the sports list, or an empty text. */
+export function sportName(state: State, sportId: string | undefined): string {
+  const common = state.stores.get('common') as { sports?: SportRecord[] } | undefined;
+  return common?.sports?.find((s) => s._id === sportId)?.name ?? '';
+}
+
+/** A person as the people lists show them. */
+export function userSummary(state: State, account: Account) {
+  return {
+    _id: account._id,
+    name: account.name,
+    userName: account.userName,
+    imageUrl: account.imageUrl,
+    role: account.role,
+    mainSport: sportName(state, account.mainSportIds[0]),
+    averageRating: averageRatingOf(account),
+  };
+}
+
+/** Banners with addresses the app can open: relative paths are made absolute on `origin`. */
+export function bannerSet(state: State, origin: string, frequency = 4) {
+  const absolute = (path: string) => (path && path.startsWith('/') ? `${origin}${path}` : path);
+  return {
+    bannerImage: world(state).banners.map((b) => ({
+      image: absolute(b.image),
+      url: absolute(b.url),
+    })),
+    frequency,
+  };
+}
+
 // ---- seed ----
 
 /** Extra accounts of the seeded world, beside the demo coach, player and guardian. */
@@ -275,8 +312,6 @@ export const WORLD_PLAYERS = [
   ['Blake Nguyen', 'blakenguyen', '02/05/2011'],
   ['Harper Lewis', 'harperlewis', '08/19/2010'],
 ] as const;
-
-type SportRecord = { _id: string; name: string };
 
 /**
  * Seeds the world. The sports list must exist first: the common routes create it lazily, so this is
@@ -300,6 +335,7 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
   player.otherSportIds = [sport('Basketball')];
   player.bio = 'Midfielder. I like long passes and early mornings.';
   player.gender = 'Male';
+  player.averageRating = 3.46;
 
   const players = WORLD_PLAYERS.map(([name, userName, dob], i) =>
     state.add(
@@ -313,6 +349,8 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
         mobileNo: `55501000${String(i).padStart(2, '0')}`,
         mainSportIds: [i % 3 === 0 ? sport('Basketball') : sport('Soccer')],
         bio: `${name.split(' ')[0]} plays for fun and for the team.`,
+        // Some players have not been rated yet.
+        averageRating: i === 2 ? 0 : Math.round((1.2 + ((i * 7) % 27) / 10) * 100) / 100,
       }),
     ),
   );
@@ -614,8 +652,8 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
 
   const banner = (n: number) => `/media/banner-${n}.png`;
   w.banners.push(
-    { image: banner(1), url: '/pages/about' },
+    { image: banner(1), url: '/admin/static-content?contentType=ABOUT_US&entityType=PLAYER' },
     { image: banner(2), url: '' },
-    { image: banner(3), url: '/pages/faq' },
+    { image: banner(3), url: '/admin/static-content?contentType=FAQ&entityType=PLAYER' },
   );
 }

@@ -15,12 +15,18 @@ export { SearchScreenMembers } from './members/SearchScreenMembers';
 export const MyUser = PendingScreen;
 export const Request = PendingScreen;
 export { ViewAllMembers } from './members/ViewAllMembers';
-export const UserInfo = PendingScreen;
 export const MyWatchlist = PendingScreen;
-export const ViewAllScreen = PendingScreen;
-export const BlockedUsers = PendingScreen;
-export const UserOptionView = PendingScreen;
 
 // Widgets other areas draw with.
 export { Events } from './events/Events';
 export { EmptyListCard } from './events/EmptyListCard';
+
+// Last: the people screens reach the account area, whose modules come back here for the tab stack.
+export {
+  BlockedUsers,
+  PlayerRatings,
+  UserInfo,
+  UserOptionView,
+  ViewAllScreen,
+  type PlayerRatingsProps,
+} from './people';

@@ -67,6 +67,19 @@ describe('SectionRender', () => {
   });
 
   it.each([
+    { Scored: 0, text: 'Scored: 0.0' },
+    { Scored: 3.46, text: 'Scored: 3.5' },
+  ])('a list of rated players shows $Scored as "$text"', ({ Scored, text }) => {
+    render(<SectionRender name="Ana" sports="Tennis" Scored={Scored} showZeroScore />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a list of rated players still shows nothing for a missing score', () => {
+    render(<SectionRender name="Ana" sports="Tennis" showZeroScore />);
+    expect(screen.queryByText(/Scored/)).toBeNull();
+  });
+
+  it.each([
     { index: 0, length: 1, hairline: false },
     { index: 1, length: 3, hairline: true },
     { index: 2, length: 3, hairline: false },

@@ -21,6 +21,8 @@ export type SectionRenderProps = {
   sports?: string;
   /** A rating, or a text that begins with one ("3.5x"). */
   Scored?: number | string;
+  /** Lists of rated players read "Scored: 0.0" for a rating of 0; other rows hide it. */
+  showZeroScore?: boolean;
   imageUrl?: string;
   index?: number;
   section?: { title?: string; data?: readonly unknown[] };
@@ -35,8 +37,9 @@ export type SectionRenderProps = {
   customStyle?: StyleProp<ViewStyle>;
 };
 
-/** "Scored: 4.0" for 4 or "4x"; nothing for an empty, zero or unreadable score. */
-function scoreText(scored: number | string | undefined): string | undefined {
+/** "Scored: 4.0" for 4 or "4x"; nothing for an empty or unreadable score, nor for zero unless asked. */
+function scoreText(scored: number | string | undefined, showZero = false): string | undefined {
+  if (showZero && (scored === 0 || scored === '0')) return `${STRING.Scored}: 0.0`;
   if (!scored) return undefined;
   const value = parseFloat(String(scored));
   return Number.isNaN(value) ? undefined : `${STRING.Scored}: ${value.toFixed(1)}`;
@@ -46,6 +49,7 @@ export function SectionRender({
   name,
   sports,
   Scored,
+  showZeroScore,
   imageUrl,
   index,
   section,
@@ -70,7 +74,7 @@ export function SectionRender({
   const isFirst = index === 0;
   const isLast =
     Boolean(isLastItem) || (index !== undefined && index === (section?.data?.length ?? 0) - 1);
-  const score = scoreText(Scored);
+  const score = scoreText(Scored, showZeroScore);
 
   return (
     <TouchableOpacity

@@ -61,6 +61,9 @@ describe('UsersList presses', () => {
 
     expect(onPress).not.toHaveBeenCalled();
     expect(onButtonPress).toHaveBeenCalledTimes(1);
+    // Assistive technology must not hear the button of a row without a press as disabled.
+    expect(screen.getByRole('button', { name: 'UnBlock' })).not.toBeDisabled();
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
   });
 
   it.each([

@@ -56,13 +56,8 @@ export function UsersList({
   onButtonPress,
 }: UsersListProps) {
   const showDetail = hasCount(playersCount) || Boolean(sports);
-  return (
-    <TouchableOpacity
-      activeOpacity={0.9}
-      disabled={isDisabled}
-      onPress={onPress}
-      style={[styles.row, usersListCustomStyle]}
-    >
+  const content = (
+    <>
       <View style={styles.avatar}>
         <Image source={imageUrl ? { uri: imageUrl } : Images.USER_PIC} style={styles.avatarImage} />
       </View>
@@ -97,6 +92,25 @@ export function UsersList({
           <TextComponent h8 medium title={STRING.UNBLOCK} style={styles.pillText} />
         </TouchableOpacity>
       ) : null}
+    </>
+  );
+  // A row without a press is no control: a disabled touchable would also mark its UnBlock button
+  // disabled for assistive technology (the browser's aria-disabled covers the whole subtree). The
+  // plain row declines to take the touch, so nothing around it answers for it either.
+  if (isDisabled) {
+    return (
+      <View onStartShouldSetResponder={() => false} style={[styles.row, usersListCustomStyle]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      activeOpacity={0.9}
+      onPress={onPress}
+      style={[styles.row, usersListCustomStyle]}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

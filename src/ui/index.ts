@@ -24,6 +24,7 @@ export { RenderList, type RenderListProps } from './RenderList';
 export { SwipeableRows, type SwipeableRowsProps } from './SwipeableRows';
 export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { RatingProgressbar, type RatingProgressbarProps } from './RatingProgressbar';
+export { HorizontalProgressBar, type HorizontalProgressBarProps } from './HorizontalProgressBar';
 export {
   SectionTitleBar,
   sectionTitleBarStyles,

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ImageSourcePropType } from 'react-native';
 
 /** Parameters a screen reads but this layer does not inspect. */
 export type LooseParams = Record<string, unknown> | undefined;
@@ -22,6 +23,45 @@ export type MainTabParamList = {
 
 /** `content` is the content type the account menu sends; the page does not read it. */
 export type AppInformationParams = { screen: string; url: string; content?: string };
+
+/** Another user's profile; only `id` is always given. */
+export interface UserInfoParams {
+  id: string;
+  name?: string;
+  /** A conversation kind, or a role from the rows of a profile's sections. */
+  type?: string;
+  /** The role of the View All list that opened the profile. */
+  primaryType?: string;
+  /** Sent as `role` in a coach's removal. */
+  currentRole?: string;
+  /** Title of the list that opened the profile. */
+  screen?: string;
+  requestStatus?: string | null;
+  isPrimaryContact?: boolean;
+  showMenuIcon?: boolean;
+}
+
+/** One entry of the options sheet; its action closes the sheet itself. */
+export interface UserOption {
+  optionName: string;
+  onPress: () => void;
+  icon?: ImageSourcePropType;
+  key?: string;
+}
+
+export interface OptionsParams {
+  options?: UserOption[];
+  /** Entries are enabled only for "ACCEPTED". */
+  requestStatus?: string | null;
+  /** The first entry is disabled as well. */
+  isPrimaryContact?: boolean;
+}
+
+export interface ViewAllParams {
+  screenName: string;
+  type: string;
+  id: string;
+}
 
 /** Parameters of "Chat"; every field may be absent. */
 export type ChatParams = {
@@ -82,7 +122,7 @@ export type RootStackParamList = {
   Chat: ChatParams | undefined;
   'Verify Email': LooseParams;
   'View All Members': TeamMembersParams | undefined;
-  'User Info': LooseParams;
+  'User Info': UserInfoParams;
   Notifications: LooseParams;
   AudioVideoCall: LooseParams;
   'Invite Friends': LooseParams;
@@ -92,9 +132,9 @@ export type RootStackParamList = {
   'Video Player': LooseParams;
   'Update Psassword': LooseParams;
   Watchlist: LooseParams;
-  'View All Info': LooseParams;
+  'View All Info': ViewAllParams;
   BLOCKEDUSERS: LooseParams;
-  'Options Screen': LooseParams;
+  'Options Screen': OptionsParams;
   'Coach Marks': LooseParams;
   'Edit Profile': LooseParams;
   Survey: LooseParams;

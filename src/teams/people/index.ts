@@ -1,0 +1,7 @@
+export { UserInfo } from './UserInfo';
+export { UserOptionView } from './UserOptionView';
+export { ViewAllScreen } from './ViewAllScreen';
+export { BlockedUsers } from './BlockedUsers';
+export { PlayerRatings, type PlayerRatingsProps } from './sections/PlayerRatings';
+export { checkType } from './menu';
+export type { RatingGain, RatingProgress, ViewedProfile } from './types';
