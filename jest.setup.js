@@ -49,3 +49,5 @@ jest.mock('react-native-pdf', () => {
 jest.mock('@/platform/videoPreview', () => require('@/platform/videoPreview.double'));
 jest.mock('@/platform/youtubePlayer', () => require('@/platform/youtubePlayer.double'));
 jest.mock('@/platform/pdfView', () => require('@/platform/pdfView.double'));
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.double'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation.double'));
