@@ -12,6 +12,34 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
     ref,
   ) {
     const video = useRef<HTMLVideoElement>(null);
+    // The latest handlers, so the element's listeners are added once.
+    const handlers = useRef({ onLoad, onProgress });
+    useEffect(() => {
+      handlers.current = { onLoad, onProgress };
+    });
+
+    useEffect(() => {
+      const element = video.current;
+      if (!element) return;
+      const loaded = () => {
+        if (Number.isFinite(element.duration)) {
+          handlers.current.onLoad?.({ duration: element.duration });
+        }
+      };
+      const moved = () => handlers.current.onProgress?.(element.currentTime);
+      const ended = () => handlers.current.onProgress?.(element.duration);
+      const listeners: [string, () => void][] = [
+        ['loadedmetadata', loaded],
+        ['durationchange', loaded],
+        ['timeupdate', moved],
+        ['ended', ended],
+      ];
+      listeners.forEach(([name, listener]) => element.addEventListener(name, listener));
+      // A cached file can be ready before the listeners are there.
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) loaded();
+      return () =>
+        listeners.forEach(([name, listener]) => element.removeEventListener(name, listener));
+    }, []);
 
     useEffect(() => {
       const element = video.current;
@@ -30,10 +58,10 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
       () => ({
         seek: (seconds: number) => {
           if (video.current) video.current.currentTime = seconds;
-          onProgress?.(seconds);
+          handlers.current.onProgress?.(seconds);
         },
       }),
-      [onProgress],
+      [],
     );
 
     return (
@@ -44,12 +72,6 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
           src={url}
           preload="auto"
           playsInline
-          onLoadedMetadata={(event) => {
-            const { duration } = event.currentTarget;
-            if (Number.isFinite(duration)) onLoad?.({ duration });
-          }}
-          onTimeUpdate={(event) => onProgress?.(event.currentTarget.currentTime)}
-          onEnded={(event) => onProgress?.(event.currentTarget.duration)}
           style={videoStyle}
         />
       </View>

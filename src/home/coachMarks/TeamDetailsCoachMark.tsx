@@ -34,13 +34,16 @@ export function TeamDetailsCoachMark({ playerCount, onFinish }: TeamDetailsCoach
       <View style={styles.box} testID="coach-mark-team-1">
         <TextComponent h5 semibold title={STRING.ADD_EVENT} style={styles.white} />
         <SectionTitleBar title={STRING.Event} size addText={STRING.add_event} />
-        <EmptyListCard
-          descriptionTextTitle={STRING.yet}
-          descriptionSubTitle={STRING.viewEvent}
-          isActionAble
-          buttonTitle={STRING.add_event}
-          onPress={ignore}
-        />
+        <View style={styles.sample}>
+          <EmptyListCard
+            descriptionTextTitle={STRING.yet}
+            descriptionSubTitle={STRING.viewEvent}
+            isActionAble
+            buttonTitle={STRING.add_event}
+            onPress={ignore}
+            containerCustomStyle={styles.card}
+          />
+        </View>
         <TextComponent h6 regular title={STRING.ADD_EVENTS_BOTTOM_TEXT} style={styles.white} />
         <GotItButton title={STRING.GOT_IT} onPress={gotIt} />
       </View>
@@ -51,13 +54,16 @@ export function TeamDetailsCoachMark({ playerCount, onFinish }: TeamDetailsCoach
       <View style={styles.box} testID="coach-mark-team-2">
         <TextComponent h5 semibold title={STRING.ADD_MEMBERS} style={styles.white} />
         <SectionTitleBar title={STRING.members} size addText={STRING.add} />
-        <EmptyListCard
-          descriptionTextTitle={STRING.No_Members_Yet}
-          descriptionSubTitle={STRING.Add_View_Members}
-          isActionAble
-          buttonTitle={STRING.Add_Members}
-          onPress={ignore}
-        />
+        <View style={styles.sample}>
+          <EmptyListCard
+            descriptionTextTitle={STRING.No_Members_Yet}
+            descriptionSubTitle={STRING.Add_View_Members}
+            isActionAble
+            buttonTitle={STRING.Add_Members}
+            onPress={ignore}
+            containerCustomStyle={styles.card}
+          />
+        </View>
         <TextComponent h6 regular title={STRING.ADD_MEMBERS_BOTTOM_TEXT} style={styles.white} />
         <GotItButton title={STRING.GOT_IT} onPress={gotIt} />
       </View>
@@ -79,6 +85,9 @@ export function TeamDetailsCoachMark({ playerCount, onFinish }: TeamDetailsCoach
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center' },
   white: { color: COLORS.WHITE, marginVertical: normalize(10) },
+  // The card fills its box; the sample's box has a height of its own.
+  sample: { height: normalize(230) },
+  card: { marginHorizontal: 0 },
   gif: {
     width: screenWidth - 60,
     height: normalize(180),

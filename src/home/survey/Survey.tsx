@@ -154,12 +154,13 @@ const styles = StyleSheet.create({
   },
   skip: {
     width: '48%',
-    height: normalize(50),
-    borderRadius: normalize(12),
+    height: normalize(56),
+    borderRadius: normalize(14),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.SURVEY_SKIP_BUTTON,
   },
   skipText: { color: COLORS.DEEP_SAPPHIRE },
-  submit: { width: '48%' },
+  // The button's own top margin would push it below Skip.
+  submit: { width: '48%', marginTop: 0 },
 });

@@ -147,7 +147,6 @@ const styles = StyleSheet.create({
     width: '80%',
     borderRadius: normalize(16),
     backgroundColor: COLORS.WHITE,
-    paddingTop: normalize(20),
   },
   back: { position: 'absolute', top: '5%', left: '5%', padding: normalize(6) },
   backIcon: {
