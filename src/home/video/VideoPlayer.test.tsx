@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { ENDPOINTS } from '@/core/api';
-import { SCREENS } from '@/core/navigation';
+import { navigate, SCREENS } from '@/core/navigation';
 import { screenHeight, screenWidth } from '@/core/theme';
 import {
   orientationCalls,
@@ -112,6 +112,18 @@ describe('the video player', () => {
     expect(network.history.put[0].data).toBe('{}');
     // The player stays below the workout.
     expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab, SCREENS.VIDEOPLAYER, SCREENS.WORKOUT]);
+  });
+
+  it('opened from a question of the workout, the end card returns to that workout', async () => {
+    const store = homeStore({ player: { assessmentId: 'item-7' } });
+    renderRoutes(store, SCREENS.WORKOUT, { screens: { [SCREENS.VIDEOPLAYER]: PlayVideo } });
+    act(() => navigate(SCREENS.VIDEOPLAYER, { videoUrl: CLIP }));
+    load(4);
+    reach(4);
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab, SCREENS.WORKOUT]);
+    await waitFor(() => expect(network.history.put).toHaveLength(1));
+    expect(network.history.put[0].url).toMatch(DONE);
   });
 
   it('follows the device: sideways fills the turned screen, upside down keeps the last size', () => {
