@@ -107,3 +107,5 @@ jest.mock('@twilio/video-react-native-sdk', () => {
     TwilioVideoScreenShareView: view('TwilioVideoScreenShareView'),
   };
 });
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.double'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation.double'));

@@ -1,12 +1,3 @@
-export {
-  BlockedUsers,
-  PlayerRatings,
-  UserInfo,
-  UserOptionView,
-  ViewAllScreen,
-  type PlayerRatingsProps,
-} from './people';
-
 // Tab stack of this area; it opens on its own first screen.
 export { TeamNavigator } from './TeamNavigator';
 
@@ -26,3 +17,13 @@ export { MyWatchlist } from './watchlist';
 // Widgets other areas draw with.
 export { Events } from './events/Events';
 export { EmptyListCard } from './events/EmptyListCard';
+
+// Last: the people screens reach the account area, whose modules come back here for the tab stack.
+export {
+  BlockedUsers,
+  PlayerRatings,
+  UserInfo,
+  UserOptionView,
+  ViewAllScreen,
+  type PlayerRatingsProps,
+} from './people';

@@ -153,6 +153,18 @@ export type AudioVideoCallParams = {
   coachId?: string;
 };
 
+/** The survey sheet: the questions exactly as the survey request listed them. */
+export type SurveyParams = { questionData?: unknown[]; commingFrom?: string };
+
+/** The first-use hints: the step to start on, and the member count of a viewed team. */
+export type CoachMarksParams = { coachMarkScreenType?: string; playerCount?: number };
+
+/** The full-screen player of a tip's video file. */
+export type VideoPlayerParams = { videoUrl?: string };
+
+/** The progress screen; `screen` is the header title. */
+export type MyProgressParams = { screen?: string };
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -165,7 +177,7 @@ export type RootStackParamList = {
   'Create Team': LooseParams;
   'View Details': TeamPageParams | undefined;
   'Event Handle Coach': EventHandleParams | undefined;
-  'My Progress': LooseParams;
+  'My Progress': MyProgressParams | undefined;
   'Add Members': TeamMembersParams | undefined;
   'My userList': MyListParams | undefined;
   'Search Users': SearchUsersParams | undefined;
@@ -184,13 +196,13 @@ export type RootStackParamList = {
   Tips: LooseParams;
   Behaivor: LooseParams;
   Workout: LooseParams;
-  'Video Player': LooseParams;
+  'Video Player': VideoPlayerParams | undefined;
   'Update Psassword': LooseParams;
   Watchlist: LooseParams;
   'View All Info': ViewAllParams;
   BLOCKEDUSERS: LooseParams;
   'Options Screen': OptionsParams;
-  'Coach Marks': LooseParams;
+  'Coach Marks': CoachMarksParams | undefined;
   'Edit Profile': LooseParams;
-  Survey: LooseParams;
+  Survey: SurveyParams | undefined;
 };
