@@ -126,6 +126,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS.map((name) => `android.permission.${name}`),
   },
   web: {
+    // The page's language and title in the web build's HTML.
+    lang: 'en',
+    name: 'Tolvy',
     favicon: './src/assets/app/favicon.png',
     bundler: 'metro',
     output: 'single',

@@ -1,10 +1,11 @@
-// First of all: the conversation client needs Web Crypto, which phones lack.
+// Web Crypto first: the conversation client needs it, and phones lack it.
 import '@/platform/conversationsPolyfill';
+// Then the background push task: the system may start the script for a push message alone.
+import '@/platform/pushBackground';
+// Then the font faces, so that they load while the rest of the app starts.
+import '@/core/app/loadFonts';
 
 import { LogBox } from 'react-native';
-
-// First: the system may start the script for a background push message alone.
-import '@/platform/pushBackground';
 
 import { registerRoot } from '@/core/app/register';
 import App from '@/core/app/App';

@@ -25,7 +25,8 @@ jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').Fla
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.double'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.double'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics.double'));
-// expo-contacts ships no jest mock; permission checks in tests go through the permissions double.
+// expo-contacts ships no jest mock; permission checks in tests go through the permissions double,
+// screens read the contacts double, and the contacts adapter's own test reads this class-based book.
 jest.mock('expo-contacts', () => ({
   requestPermissionsAsync: jest.fn(async () => ({
     status: 'granted',
@@ -37,9 +38,15 @@ jest.mock('expo-contacts', () => ({
     granted: true,
     canAskAgain: true,
   })),
-  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false })),
-  Fields: {},
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  ContactField: {
+    GIVEN_NAME: 'givenName',
+    PHONES: 'phones',
+    IMAGE: 'image',
+    THUMBNAIL: 'thumbnail',
+  },
 }));
+jest.mock('@/platform/contacts', () => require('@/platform/contacts.double'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.double'));
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn.double'));
 jest.mock('@/platform/push', () => require('@/platform/push.double'));
@@ -102,3 +109,5 @@ jest.mock('@twilio/video-react-native-sdk', () => {
     TwilioVideoScreenShareView: view('TwilioVideoScreenShareView'),
   };
 });
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.double'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation.double'));

@@ -58,14 +58,18 @@ describe('coach home', () => {
     ]) {
       await page.getByText(text).waitFor();
     }
-    const targets: [string, string][] = [
-      ['coach-strip-0-button', 'PlayerList'],
-      ['coach-strip-1-button', 'Create Team'],
-      ['coach-strip-2-button', 'My Player'],
+    // Each target is told by its own screen, or by the route name while it is a stand-in.
+    const targets: [string, string, string][] = [
+      ['coach-strip-0-button', 'PlayerList', 'player-list'],
+      ['coach-strip-1-button', 'Create Team', 'team-form'],
+      ['coach-strip-2-button', 'My Player', 'my-users'],
     ];
-    for (const [button, route] of targets) {
+    for (const [button, route, screenId] of targets) {
       await page.getByTestId(button).click();
-      await page.getByTestId(`pending-${route}`).waitFor();
+      await page
+        .locator(`[data-testid="pending-${route}"], [data-testid="${screenId}"]`)
+        .first()
+        .waitFor({ timeout: BOOT_MS });
       // A new start of the app lands on the home again.
       await page.goto(s.url);
       await page.getByTestId('coach-strip-2-empty').waitFor({ timeout: BOOT_MS });

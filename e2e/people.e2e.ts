@@ -40,6 +40,16 @@ async function noSurvey(context: BrowserContext) {
   );
 }
 
+async function idOf(s: AppSession, email: string): Promise<string> {
+  const accounts = (await (await fetch(`${s.url}/__test/accounts`)).json()) as {
+    _id: string;
+    email: string;
+  }[];
+  const found = accounts.find((a) => a.email === email);
+  assert.ok(found, `no seeded ${email}`);
+  return found._id;
+}
+
 /** What the shown screen draws; screens below stay in the page, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -127,8 +137,35 @@ describe('a coach blocks a player', () => {
     await noSurvey(s.context);
   });
 
-  // No list of this build opens a player's profile for a coach yet; the chat with him is the coach's
-  // road to the block, and its sheet is the one the profile uses.
+  it("from the player's profile opened on the Watchlist, then releases him in Blocked Users", async () => {
+    const avery = await idOf(s, 'averybrooks@tolvy.dev');
+    const page = await openSignedIn(s, 'coach');
+    await page.getByTestId('tab-Account').click();
+    await page.getByTestId('account-menu-4').click();
+    await shown(page, `watchlist-row-${avery}`)
+      .getByText('Avery Brooks')
+      .click({ timeout: SHOWN_MS });
+
+    await shown(page, 'user-info-menu').click({ timeout: SHOWN_MS });
+    await page.getByTestId('options-card').getByText('Block').click();
+    // The profile closes on the list that opened it.
+    await shown(page, 'watchlist-list').waitFor({ timeout: SHOWN_MS });
+    assert.equal(await shown(page, 'user-info').count(), 0);
+    await eventually('the block', async () =>
+      (await blockedNames(s, 'coach')).includes('Avery Brooks'),
+    );
+
+    await shown(page, 'header-back').click();
+    await openBlockedUsers(page);
+    const row = page.getByTestId(`blocked-${avery}`);
+    await row.getByText('UnBlock').click();
+    await row.waitFor({ state: 'detached' });
+    assert.deepEqual(await blockedNames(s, 'coach'), ['Harper Lewis']);
+    await shown(page, 'header-back').click();
+    await onAccountTab(page);
+  });
+
+  // The chat's sheet is the one the profile uses; a block from the chat must not come back to it.
   it('from their chat, releases him in Blocked Users, and back lands on the Account tab, not the chat', async () => {
     const pat = await accountId(s, 'player');
     const page = await openSignedIn(s, 'coach');

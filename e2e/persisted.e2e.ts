@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_TOKENS } from '../devserver/state';
 import { BOOT_MS, freshPage } from './support/faults';
-import { seedRawRecord, startSession, type AppSession } from './support/harness';
+import { seedRawRecord, splashShown, startSession, type AppSession } from './support/harness';
 
 type Landing = 'tutorial' | 'landing' | 'tabs';
 
@@ -182,7 +182,7 @@ function assertSound(raw: string | null): Record<string, Record<string, unknown>
 }
 
 async function landsOn(page: Page, where: Landing) {
-  await page.getByTestId('splash').waitFor({ timeout: BOOT_MS });
+  await splashShown(page, BOOT_MS);
   await page.getByTestId(SCREEN_OF[where]).waitFor({ timeout: 15000 });
   for (const other of Object.keys(SCREEN_OF) as Landing[]) {
     if (other !== where) assert.equal(await page.getByTestId(SCREEN_OF[other]).count(), 0);

@@ -10,6 +10,7 @@ import {
   arrange,
   loggedRequests,
   seedPersistedState,
+  splashShown,
   startSession,
   type AppSession,
 } from './support/harness';
@@ -109,7 +110,7 @@ describe('self-rating of a new player', () => {
     assert.equal((await accountOf(s, ROUTING_ACCOUNTS.ratingPending))?.isRatingDone, true);
 
     await s.page.reload();
-    await s.page.getByTestId('splash').waitFor({ timeout: BOOT_MS });
+    await splashShown(s.page, BOOT_MS);
     await s.page.getByTestId('tab-bar').waitFor({ timeout: 10000 });
     assert.equal(await s.page.getByTestId('player-rating').count(), 0);
   });

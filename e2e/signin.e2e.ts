@@ -11,6 +11,7 @@ import {
   loggedRequests,
   readPersisted,
   seedPersistedState,
+  splashShown,
   startSession,
   type AppSession,
 } from './support/harness';
@@ -99,7 +100,7 @@ describe('e-mail sign-in', () => {
     assert.ok(token);
 
     await s.page.reload();
-    await s.page.getByTestId('splash').waitFor({ timeout: BOOT_MS });
+    await splashShown(s.page, BOOT_MS);
     await mainTabs(s.page).waitFor({ timeout: 10000 });
     assert.equal(await s.page.getByTestId('landing').count(), 0);
     assert.equal((await readPersisted(s.page))?.token, token);

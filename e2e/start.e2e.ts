@@ -5,6 +5,7 @@ import { SEED_TOKENS } from '../devserver/state';
 import {
   readPersisted,
   seedPersistedState,
+  splashShown,
   startSession,
   type AppSession,
 } from './support/harness';
@@ -53,7 +54,7 @@ describe('persisted sign-in', () => {
       config: { tutorialCompleted: true },
     });
     await s.page.goto(s.url);
-    await s.page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await splashShown(s.page);
     await s.page.waitForFunction(
       () => !document.querySelector('[data-testid="splash"]'),
       undefined,
@@ -62,7 +63,7 @@ describe('persisted sign-in', () => {
     const first = await readPersisted(s.page);
     assert.equal(first?.token, SEED_TOKENS.coach);
     await s.page.reload();
-    await s.page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await splashShown(s.page);
     await s.page.waitForFunction(
       () => !document.querySelector('[data-testid="splash"]'),
       undefined,

@@ -121,7 +121,7 @@ describe('coach team list and team form', () => {
   it('the demo coach, who has teams, is offered his pending survey unless it was answered', async () => {
     const page = await openSignedIn(s, 'coach');
     await openTeamsTab(page, 'coach-teams');
-    await page.getByTestId('pending-Survey').waitFor();
+    await page.getByTestId('survey-sheet').waitFor();
 
     await freshDevice(s);
     await fetch(`${s.url}/__test/survey`, {
@@ -139,7 +139,7 @@ describe('coach team list and team form', () => {
           (await loggedRequests(s, '/v1/user/survey-question')).length >
         0,
     );
-    assert.equal(await again.getByTestId('pending-Survey').count(), 0);
+    assert.equal(await again.getByTestId('survey-sheet').count(), 0);
   });
 });
 

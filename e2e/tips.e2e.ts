@@ -240,6 +240,6 @@ describe('tips of the other kinds', () => {
     );
     assert.equal(await page.getByTestId('behavior-footer').count(), 0);
     await page.getByTestId('thumbnail-play').click();
-    await page.getByTestId('pending-Video Player').waitFor();
+    await page.getByTestId('video-player').waitFor();
   });
 });

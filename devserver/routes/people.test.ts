@@ -368,7 +368,7 @@ describe("a coach's invitations and removals", () => {
   it('invites a player, who finds it among his coach invitations', async () => {
     const other = byEmail('skywalker@tolvy.dev');
     expect((await request(coach(), { id: other._id, action: 'ADD' })).status).toBe(200);
-    const link = linksOf(other).find((l) => l.adultId === coach()._id);
+    const link = linksOf(other).find((l) => l.adultId === coach()._id && l.kind === 'COACH');
     expect(link).toMatchObject({ kind: 'COACH', status: 'PENDING', requestedBy: coach()._id });
     const notice = world(state()).notifications.find((n) => n.userId === other._id);
     expect(notice).toMatchObject({ type: 'COACH_INVITES', entityId: link!._id });

@@ -154,7 +154,7 @@ const sportNames = (state: State, ids: string[]) => {
     .join(', ');
 };
 
-function primaryContactOf(state: State, link: Link) {
+export function primaryContactOf(state: State, link: Link) {
   return {
     set: link.primary,
     time: link.primary ? (people(state).primarySince.get(link._id) ?? link.createdAt) : 0,

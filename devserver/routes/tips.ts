@@ -70,7 +70,7 @@ const BASE = '/v1/user/player/tips-and-workout';
 const MAX_ANSWER = 200;
 const BANNER_SECONDS = 4;
 
-const tipsStore = (state: State): TipsStore =>
+export const tipsStore = (state: State): TipsStore =>
   state.store<TipsStore>('tips', () => ({ items: [], planned: new Set(), ratings: new Map() }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -299,7 +299,7 @@ const PLAN: [number, string[]][] = [
   [4, ['picture']],
 ];
 
-function planFor(state: State, origin: string, player: Account): void {
+export function planFor(state: State, origin: string, player: Account): void {
   const store = tipsStore(state);
   if (store.planned.has(player._id)) return;
   store.planned.add(player._id);
@@ -320,7 +320,7 @@ function planFor(state: State, origin: string, player: Account): void {
 }
 
 /** The average of the player's self-rating (scale 1 to 5) on the 0 to 4 scale of the home. */
-function ratingOf(state: State, player: Account): number {
+export function ratingOf(state: State, player: Account): number {
   const kept = tipsStore(state).ratings.get(player._id);
   if (kept !== undefined) return kept;
   const values = (Array.isArray(player.ratings) ? player.ratings : [])

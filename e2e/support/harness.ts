@@ -43,8 +43,33 @@ const distDir = () => {
 };
 
 /** A browser profile of its own (fresh storage) on a phone-sized viewport. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
+  // A signed-in start shows the splash only while the profile loads, which can be over before a
+  // test's first look: every page notes from its first script on whether the splash appeared.
+  await context.addInitScript(() => {
+    const page = window as unknown as { __tolvySplashSeen?: boolean };
+    page.__tolvySplashSeen = false;
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        page.__tolvySplashSeen = true;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return context;
+}
+
+/** Waits until the splash has appeared on the current page, however briefly it stayed. */
+export async function splashShown(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __tolvySplashSeen?: boolean }).__tolvySplashSeen === true,
+    undefined,
+    { timeout },
+  );
 }
 
 /** Between tests: the backend back to its seed and a new device (empty storage) in the browser. */

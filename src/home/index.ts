@@ -1,13 +1,9 @@
-import { PendingScreen } from '@/core/navigation';
-
 export { isSurveyPending, type SurveyQuestion } from './survey/pending';
 export { HomeNavigator } from './HomeNavigator';
 export { BehaviorScreen } from './tips/BehaviorScreen';
 export { Workout } from './workout/Workout';
-
-// Screens of this area that the root stack registers; each is built by its own change.
-export const MyProgress = PendingScreen;
-export const Tips = PendingScreen;
-export const PlayVideo = PendingScreen;
-export const CoachMarks = PendingScreen;
-export const Survey = PendingScreen;
+export { PlayVideo } from './video/PlayVideo';
+export { Survey } from './survey/Survey';
+export { Tips } from './calendar/Tips';
+export { CoachMarks } from './coachMarks/CoachMarks';
+export { MyProgress } from './progress/MyProgress';

@@ -48,10 +48,17 @@ export function homeStore({
   });
 }
 
-/** Renders the root stack on `initial` (below it the main tabs' stand-in, the home). */
+/**
+ * Renders the root stack on `initial` (below it the main tabs' stand-in, the home), opened with
+ * `params`; `screens` puts real screens in place of the stand-ins by route name.
+ */
 export function renderRoutes(
   store: ReturnType<typeof homeStore>,
   initial: string = SCREENS.ActiveBottomTab,
+  {
+    params,
+    screens = {},
+  }: { params?: object; screens?: Record<string, ComponentType<object>> } = {},
 ) {
   return render(
     <Provider store={store}>
@@ -60,12 +67,12 @@ export function renderRoutes(
         initialState={
           initial === SCREENS.ActiveBottomTab
             ? undefined
-            : { routes: [{ name: SCREENS.ActiveBottomTab }, { name: initial }] }
+            : { routes: [{ name: SCREENS.ActiveBottomTab }, { name: initial, params }] }
         }
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTES.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={screens[name] ?? component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -31,6 +31,7 @@ describe('browser date picker', () => {
   it('opens on the given date, kept within the bounds', () => {
     expect(open(new Date(2024, 0, 1)).input.props).toMatchObject({
       type: 'date',
+      'aria-label': 'Date',
       value: '2018-06-15',
       min: '1936-06-15',
       max: '2018-06-15',

@@ -21,10 +21,11 @@ export function startValue(date?: Date, minimumDate?: Date, maximumDate?: Date):
 }
 
 // The browser's own inputs, in the value formats they read and write.
-const INPUT: Record<DateTimePickerMode, { type: string; pattern: string }> = {
-  date: { type: 'date', pattern: 'yyyy-MM-dd' },
-  time: { type: 'time', pattern: 'HH:mm' },
-  datetime: { type: 'datetime-local', pattern: "yyyy-MM-dd'T'HH:mm" },
+// `label` names the input for screen readers.
+const INPUT: Record<DateTimePickerMode, { type: string; pattern: string; label: string }> = {
+  date: { type: 'date', pattern: 'yyyy-MM-dd', label: 'Date' },
+  time: { type: 'time', pattern: 'HH:mm', label: 'Time' },
+  datetime: { type: 'datetime-local', pattern: "yyyy-MM-dd'T'HH:mm", label: 'Date and time' },
 };
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -62,7 +63,7 @@ export function DateTimePickerModal({
   cancelText = STRING.Cancel,
   testID = 'date-time-picker',
 }: DateTimePickerModalProps) {
-  const { type, pattern } = INPUT[mode];
+  const { type, pattern, label } = INPUT[mode];
   const [text, setText] = useState('');
   const [base, setBase] = useState(() => startValue(date, minimumDate, maximumDate));
   const [shown, setShown] = useState(false);
@@ -97,6 +98,7 @@ export function DateTimePickerModal({
           <input
             data-testid={`${testID}-input`}
             type={type}
+            aria-label={label}
             value={text}
             min={minimumDate ? format(minimumDate, pattern) : undefined}
             max={maximumDate ? format(maximumDate, pattern) : undefined}

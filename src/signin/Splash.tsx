@@ -145,7 +145,14 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <View style={styles.half}>
-        <Image source={Images.APPLOGO} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.APPLOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={STRING.TOLVY}
+        />
       </View>
       <View style={styles.half}>
         {failure !== null ? (
@@ -159,7 +166,7 @@ export function Splash() {
             />
           </View>
         ) : null}
-        <Image source={Images.SPLASH_LINES} style={styles.lines} resizeMode="cover" />
+        <Image source={Images.SPLASH_LINES} style={styles.lines} resizeMode="cover" aria-hidden />
       </View>
     </View>
   );

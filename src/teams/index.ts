@@ -1,5 +1,24 @@
-import { PendingScreen } from '@/core/navigation';
+// Tab stack of this area; it opens on its own first screen.
+export { TeamNavigator } from './TeamNavigator';
 
+// Screens of this area that the root stack registers.
+export { PlayerList } from './directory';
+export { CoachCreateTeam } from './form/CoachCreateTeam';
+export { ViewTeamDetails } from './page/ViewTeamDetails';
+export { HandleEvents } from './events/HandleEvents';
+export { AddMembers } from './members/AddMembers';
+export { MyUserList, SearchUsers } from './myUsers';
+export { SearchScreenMembers } from './members/SearchScreenMembers';
+export { MyUser } from './myUsers';
+export { Request } from './requests/Request';
+export { ViewAllMembers } from './members/ViewAllMembers';
+export { MyWatchlist } from './watchlist';
+
+// Widgets other areas draw with.
+export { Events } from './events/Events';
+export { EmptyListCard } from './events/EmptyListCard';
+
+// Last: the people screens reach the account area, whose modules come back here for the tab stack.
 export {
   BlockedUsers,
   PlayerRatings,
@@ -8,24 +27,3 @@ export {
   ViewAllScreen,
   type PlayerRatingsProps,
 } from './people';
-
-// Tab stack of this area; it opens on its own first screen.
-export { TeamNavigator } from './TeamNavigator';
-
-// Screens of this area that the root stack registers; each is built by its own change.
-export const PlayerList = PendingScreen;
-export { CoachCreateTeam } from './form/CoachCreateTeam';
-export { ViewTeamDetails } from './page/ViewTeamDetails';
-export { HandleEvents } from './events/HandleEvents';
-export { AddMembers } from './members/AddMembers';
-export const MyUserList = PendingScreen;
-export const SearchUsers = PendingScreen;
-export { SearchScreenMembers } from './members/SearchScreenMembers';
-export const MyUser = PendingScreen;
-export { Request } from './requests/Request';
-export { ViewAllMembers } from './members/ViewAllMembers';
-export const MyWatchlist = PendingScreen;
-
-// Widgets other areas draw with.
-export { Events } from './events/Events';
-export { EmptyListCard } from './events/EmptyListCard';

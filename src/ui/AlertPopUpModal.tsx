@@ -11,6 +11,7 @@ import {
 
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { CustomModalWrapper } from './CustomModalWrapper';
 import { IconButton } from './IconButton';
 import { PrimaryButton } from './PrimaryButton';
@@ -104,6 +105,7 @@ function AlertPopUpModalView({
           testID="alert-popup-close"
           imageSource={Icons.CLOSE_ICON}
           onPress={onCloseModal}
+          accessibilityLabel={A11Y_TEXT.close}
           containerCustomStyle={styles.close}
         />
       ) : null}

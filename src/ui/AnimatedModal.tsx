@@ -15,6 +15,7 @@ import {
 
 import { COLORS, normalize, screenHeight } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 export type ModalAnimation =
@@ -184,6 +185,8 @@ export function AnimatedModal({
         {hasBackdrop ? (
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+            accessibilityRole={onBackdropPress ? 'button' : undefined}
+            accessibilityLabel={onBackdropPress ? A11Y_TEXT.close : undefined}
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
           >

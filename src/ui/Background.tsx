@@ -25,6 +25,8 @@ function BackgroundView({
       source={backgroundImageSource}
       resizeMode="cover"
       style={[styles.box, extraParentContainerStyle]}
+      // Goes to the picture only, not to the screen drawn over it: decoration is never read.
+      accessible={false}
     >
       {children}
     </ImageBackground>

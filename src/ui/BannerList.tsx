@@ -5,6 +5,8 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, normalize, vw } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
+
 export type Banner = {
   image?: string;
   url?: string;
@@ -63,8 +65,13 @@ export function BannerList({ data, intervalTime }: BannerListProps) {
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: STRIDE, offset: STRIDE * index, index })}
           renderItem={({ item, index }) => (
-            <TouchableOpacity testID={`banner-${index}`} onPress={() => open(item)}>
-              <Image source={{ uri: item.image }} style={styles.banner} />
+            <TouchableOpacity
+              testID={`banner-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={A11Y_TEXT.banner(index + 1, count)}
+              onPress={() => open(item)}
+            >
+              <Image source={{ uri: item.image }} style={styles.banner} aria-hidden />
             </TouchableOpacity>
           )}
         />

@@ -2,6 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { A11Y_TEXT } from './a11yTexts';
+import { progressA11y } from './progressA11y';
+
 export type CircularProgressProps = {
   size: number;
   width: number;
@@ -16,6 +19,10 @@ export type CircularProgressProps = {
   rotation?: number;
   duration?: number;
   children?: ReactNode;
+  /** What the ring measures, for screen readers. */
+  accessibilityLabel?: string;
+  /** Read in place of the percentage (say "2.5x"). */
+  accessibilityValueText?: string;
 };
 
 const clamp = (value: number) => Math.min(100, Math.max(0, Number.isFinite(value) ? value : 0));
@@ -32,6 +39,8 @@ export function CircularProgress({
   rotation = 0,
   duration = 500,
   children,
+  accessibilityLabel = A11Y_TEXT.progress,
+  accessibilityValueText,
 }: CircularProgressProps) {
   const target = clamp(fill);
   const [animated] = useState(() => new Animated.Value(0));
@@ -64,9 +73,7 @@ export function CircularProgress({
   return (
     <View
       style={{ width: size, height: size }}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: target }}
+      {...progressA11y(accessibilityLabel, { now: target, text: accessibilityValueText })}
     >
       <Svg width={size} height={size}>
         <Circle

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '@/core/navigation';
 import { COLORS, FONTS, normalize, vh, vw } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { FlexContainer } from './FlexContainer';
 import { IconButton } from './IconButton';
 import { TextComponent } from './TextComponent';
@@ -25,12 +26,17 @@ export type CustomHeaderProps = {
   rightImageIconPress1?: () => void;
   rightImageIcon1Style?: StyleProp<ViewStyle>;
   rightImageIcon1TestID?: string;
+  /** What the first right icon does, for screen readers. */
+  rightImageIcon1Label?: string;
   rightImageIcon2?: ImageSourcePropType | false | '';
   rightImageIconPress2?: () => void;
   rightImageIcon2Style?: StyleProp<ViewStyle>;
   rightImageIcon2TestID?: string;
+  rightImageIcon2Label?: string;
   customicon?: ReactNode;
+  /** Makes the custom icon's box a button; without it the icon is drawn as given. */
   customIconPress?: () => void;
+  customIconLabel?: string;
   rightImageIcon3?: boolean;
   chatTitle?: string;
   chatTextStyle?: StyleProp<TextStyle>;
@@ -54,12 +60,15 @@ function CustomHeaderView({
   rightImageIconPress1,
   rightImageIcon1Style,
   rightImageIcon1TestID,
+  rightImageIcon1Label,
   rightImageIcon2,
   rightImageIconPress2,
   rightImageIcon2Style,
   rightImageIcon2TestID,
+  rightImageIcon2Label,
   customicon,
   customIconPress,
+  customIconLabel,
   rightImageIcon3,
   chatTitle,
   chatTextStyle,
@@ -81,6 +90,7 @@ function CustomHeaderView({
             testID="header-back"
             imageSource={leftImageIcon}
             onPress={onBackPress ?? goBack}
+            accessibilityLabel={A11Y_TEXT.back}
             containerCustomStyle={styles.back}
           />
         ) : null}
@@ -92,6 +102,7 @@ function CustomHeaderView({
             testID={rightImageIcon1TestID}
             imageSource={rightImageIcon1}
             onPress={rightImageIconPress1}
+            accessibilityLabel={rightImageIcon1Label}
             containerCustomStyle={rightImageIcon1Style}
           />
         ) : null}
@@ -100,21 +111,30 @@ function CustomHeaderView({
             testID={rightImageIcon2TestID}
             imageSource={rightImageIcon2}
             onPress={rightImageIconPress2}
+            accessibilityLabel={rightImageIcon2Label}
             containerCustomStyle={rightImageIcon2Style}
           />
         ) : null}
-        {customicon ? (
-          <FlexContainer isDisabled={false} onPress={customIconPress}>
+        {customicon && customIconPress ? (
+          <FlexContainer
+            isDisabled={false}
+            onPress={customIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={customIconLabel}
+          >
             {customicon}
           </FlexContainer>
+        ) : customicon ? (
+          // Often a control of its own: it must not sit inside another one.
+          <View>{customicon}</View>
         ) : null}
         {rightImageIcon3 ? (
-          <Pressable style={chatContainerStyle} onPress={onChatPress}>
+          <Pressable accessibilityRole="button" style={chatContainerStyle} onPress={onChatPress}>
             <TextComponent h6 title={chatTitle} style={chatTextStyle} />
           </Pressable>
         ) : null}
         {showButton ? (
-          <Pressable style={containerStyle} onPress={onPress}>
+          <Pressable accessibilityRole="button" style={containerStyle} onPress={onPress}>
             <TextComponent h6 title={title} style={textStyle} />
           </Pressable>
         ) : null}

@@ -47,7 +47,7 @@ export function ErrorText({
       <View style={[styles.row, customStyle]}>
         {errorMessage ? (
           <View style={styles.left}>
-            <Image source={Icons.CAUTION} style={styles.caution} />
+            <Image source={Icons.CAUTION} style={styles.caution} aria-hidden />
             <Text
               allowFontScaling={false}
               numberOfLines={2}
@@ -62,11 +62,16 @@ export function ErrorText({
         )}
         {rightText ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.link, buttonstyle]}
             onPress={() => onRightIconPress?.(!handleshow)}
           >
             {rightIcon ? (
-              <Image source={rightIcon} style={[styles.linkIcon, customalertImageStyle]} />
+              <Image
+                source={rightIcon}
+                style={[styles.linkIcon, customalertImageStyle]}
+                aria-hidden
+              />
             ) : null}
             <Text allowFontScaling={false} style={[styles.linkText, rightTextStyle]}>
               {rightText}

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { requestCount } from '@/core/api';
 import { COLORS, Icons, normalize } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { FlexContainer } from './FlexContainer';
 import { TextComponent } from './TextComponent';
 
@@ -61,13 +62,14 @@ export function Friendrequest({ condition, getCoachRequest, onPress }: Friendreq
     <FlexContainer
       testID="request-badge"
       accessibilityRole="button"
+      accessibilityLabel={A11Y_TEXT.requests(count)}
       isDisabled={false}
       center
       justifyCenter
       customStyle={styles.circle}
       onPress={() => onPress?.(count)}
     >
-      <Image source={Icons.USER_REQUESTS} />
+      <Image source={Icons.USER_REQUESTS} aria-hidden />
       <View style={styles.dot}>
         <TextComponent testID="request-badge-count" h9 medium title={count} style={styles.count} />
       </View>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { CustomModalWrapper } from './CustomModalWrapper';
 
 export type FullScreenLoadingProps = {
@@ -18,7 +19,11 @@ function FullScreenLoadingView({ isVisible, onCloseModel }: FullScreenLoadingPro
       animationOut="slideOutDown"
       onCloseModal={onCloseModel}
     >
-      <View style={styles.box} accessibilityRole="progressbar">
+      <View
+        style={styles.box}
+        accessibilityRole="progressbar"
+        accessibilityLabel={A11Y_TEXT.loading}
+      >
         <Image source={Images.LOADER} />
       </View>
     </CustomModalWrapper>

@@ -3,6 +3,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
+import { progressA11y } from './progressA11y';
+
 export type HorizontalProgressBarProps = {
   /** Filled share of the bar, 0 to 1; anything outside is clamped, a missing value is 0. */
   progress?: number;
@@ -16,6 +19,8 @@ export type HorizontalProgressBarProps = {
   /** Milliseconds the fill takes to reach each new `progress`. */
   duration?: number;
   testID?: string;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 const share = (value: number | undefined) =>
@@ -33,6 +38,7 @@ export function HorizontalProgressBar({
   borderRadius = height / 2,
   duration = 500,
   testID,
+  accessibilityLabel = A11Y_TEXT.progress,
 }: HorizontalProgressBarProps) {
   const target = share(progress);
   const [fill] = useState(() => new Animated.Value(0));
@@ -53,9 +59,7 @@ export function HorizontalProgressBar({
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      {...progressA11y(accessibilityLabel, { now: Math.round(target * 100) })}
       style={[
         styles.track,
         { width, height, borderWidth, borderColor, borderRadius, backgroundColor: unfilledColor },

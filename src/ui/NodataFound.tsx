@@ -14,7 +14,7 @@ export type NodataFoundProps = {
 function NodataFoundView({ customStyle }: NodataFoundProps) {
   return (
     <FlexContainer center justifyCenter customStyle={[styles.box, customStyle]}>
-      <Image source={Images.NODATAFOUND} />
+      <Image source={Images.NODATAFOUND} aria-hidden />
       <TextComponent h5 regular title={STRING.No_Data_Found} style={styles.text} />
     </FlexContainer>
   );

@@ -57,7 +57,7 @@ function PrimaryButtonView({
       activeOpacity={0.8}
       style={style}
     >
-      {leftIcon ? <Image source={leftIcon} style={iconStyle} /> : null}
+      {leftIcon ? <Image source={leftIcon} style={iconStyle} aria-hidden /> : null}
       {loading ? (
         <ActivityIndicator size="small" color={COLORS.WHITE} />
       ) : (
@@ -65,7 +65,7 @@ function PrimaryButtonView({
           {title}
         </Text>
       )}
-      {rightIcon ? <Image source={rightIcon} style={iconStyle} /> : null}
+      {rightIcon ? <Image source={rightIcon} style={iconStyle} aria-hidden /> : null}
     </TouchableOpacity>
   );
 }

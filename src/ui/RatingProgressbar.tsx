@@ -5,6 +5,7 @@ import { STRING } from '@/core/text';
 import { COLORS, FONTS, normalize, vh } from '@/core/theme';
 import { borderColors, changeColor } from '@/core/utils';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { CircularProgress } from './CircularProgress';
 
 export type RatingProgressbarProps = {
@@ -44,6 +45,8 @@ export function RatingProgressbar({ rating, timeLimit }: RatingProgressbarProps)
             arcSweepAngle={360}
             rotation={0}
             duration={timeLimit}
+            accessibilityLabel={A11Y_TEXT.rating}
+            accessibilityValueText={hasRating ? `${rating.toFixed(1)}x` : undefined}
           >
             <Text allowFontScaling={false} style={[styles.text, { color: colours.level }]}>
               {centreText}

@@ -76,31 +76,47 @@ export function SectionRender({
     Boolean(isLastItem) || (index !== undefined && index === (section?.data?.length ?? 0) - 1);
   const score = scoreText(Scored, showZeroScore);
 
+  const details = (
+    <>
+      <View style={styles.avatar}>
+        <Image
+          source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
+          resizeMode="contain"
+          style={styles.avatarImage}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.texts}>
+        <TextComponent h5 black regular numberOfLines={1} title={name} />
+        <View style={styles.sportLine}>
+          <TextComponent h6 regular numberOfLines={1} title={sports} style={styles.sport} />
+          {score ? (
+            <>
+              <View style={styles.bar} />
+              <TextComponent h6 regular title={score} style={styles.sport} />
+            </>
+          ) : null}
+        </View>
+      </View>
+    </>
+  );
+
+  // The row's press and its buttons sit side by side: a control inside another one is out of
+  // reach of screen readers. A row without a press is a plain view.
   return (
-    <TouchableOpacity
-      onPress={onItemPress}
-      style={[customStyle, styles.row, isFirst && styles.first, isLast && styles.last]}
-    >
+    <View style={[customStyle, styles.row, isFirst && styles.first, isLast && styles.last]}>
       <View style={styles.line}>
-        <View style={styles.avatar}>
-          <Image
-            source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
-            resizeMode="contain"
-            style={styles.avatarImage}
-          />
-        </View>
-        <View style={styles.texts}>
-          <TextComponent h5 black regular numberOfLines={1} title={name} />
-          <View style={styles.sportLine}>
-            <TextComponent h6 regular numberOfLines={1} title={sports} style={styles.sport} />
-            {score ? (
-              <>
-                <View style={styles.bar} />
-                <TextComponent h6 regular title={score} style={styles.sport} />
-              </>
-            ) : null}
-          </View>
-        </View>
+        {onItemPress ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={onItemPress}
+            style={styles.rowPress}
+          >
+            {details}
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.rowPress}>{details}</View>
+        )}
         {isAddable ? (
           <TouchableOpacity
             accessibilityRole="button"
@@ -117,10 +133,11 @@ export function SectionRender({
         ) : null}
         {isWishlist ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.watchlist}
             onPress={() => handleTextButton?.(setRequestState, requestState)}
           >
-            {watchlistIcon ? <Image source={watchlistIcon} /> : null}
+            {watchlistIcon ? <Image source={watchlistIcon} aria-hidden /> : null}
             {rightText ? (
               <TextComponent h7 regular title={rightText} style={styles.watchlistText} />
             ) : null}
@@ -128,7 +145,7 @@ export function SectionRender({
         ) : null}
       </View>
       {isLast ? null : <View testID="row-hairline" style={styles.hairline} />}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -148,6 +165,13 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignItems: 'center',
+  },
+  // Carries the line's height, so a press anywhere beside the buttons reaches the row.
+  rowPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: normalize(12),
   },

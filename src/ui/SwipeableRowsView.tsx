@@ -11,6 +11,8 @@ import Animated, {
 
 import { COLORS, Icons, normalize } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
+
 export type SwipeableRowsProps = {
   children?: ReactNode;
   onIconPress?: () => void;
@@ -38,10 +40,11 @@ function DeleteAction({
       <TouchableOpacity
         testID="swipe-delete"
         accessibilityRole="button"
+        accessibilityLabel={A11Y_TEXT.delete}
         style={styles.delete}
         onPress={onPress}
       >
-        <Image source={Icons.WHITE_DUSTBIN} />
+        <Image source={Icons.WHITE_DUSTBIN} aria-hidden />
       </TouchableOpacity>
     </Animated.View>
   );

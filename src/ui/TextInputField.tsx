@@ -16,6 +16,7 @@ import {
 import { COLORS, FONTS, normalize } from '@/core/theme';
 import { removeEmojis } from '@/core/utils';
 
+import { A11Y_TEXT } from './a11yTexts';
 import { FlexContainer } from './FlexContainer';
 import { IconButton } from './IconButton';
 import { TextComponent } from './TextComponent';
@@ -27,8 +28,12 @@ export type TextInputFieldProps = {
   leftIconSource?: ImageSourcePropType;
   /** A missing, false or zero value means no right picture. */
   rightIconSource?: ImageSourcePropType | false | 0 | null;
+  /** A password field: the right picture then shows or hides the text. */
   secure?: boolean;
+  /** Press on the right picture; a picture without it is only a mark. */
   handleToggle?: (secure: boolean) => void;
+  /** What a right picture that is only a mark means (say "Verified"); unnamed marks stay unread. */
+  rightIconLabel?: string;
   loader?: boolean;
   isError?: boolean;
   textButton?: string;
@@ -49,9 +54,9 @@ export type TextInputFieldProps = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Goes to the text input; the right-hand parts derive their ids from it. */
   testID?: string;
+  /** Names the input for screen readers where its placeholder does not say enough. */
+  accessibilityLabel?: string;
 };
-
-const noop = () => {};
 
 const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function TextInputField(
   {
@@ -61,7 +66,8 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
     leftIconSource,
     rightIconSource,
     secure,
-    handleToggle = noop,
+    handleToggle,
+    rightIconLabel,
     loader,
     isError,
     textButton,
@@ -79,6 +85,7 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
     customTextInputStyle,
     containerCustomStyle,
     testID,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -92,6 +99,9 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
   const hasRightIcon = Boolean(rightIconSource) && !loader;
   const showTextButton = Boolean(textButton) && !loader && !rightIconSource;
   const textButtonDisabled = Boolean(isError) || !value;
+  // A password field's picture always toggles; on other fields it takes presses only when asked.
+  const toggles = secure !== undefined || handleToggle !== undefined;
+  const rightIconName = secure === undefined ? rightIconLabel : passwordToggleLabel(secure);
 
   return (
     <View
@@ -105,6 +115,7 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
       <TextInput
         ref={ref}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={shown}
         onChangeText={handleChange}
         placeholder={placeHolderText}
@@ -132,7 +143,8 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
         <IconButton
           testID={`${idPrefix}-right-icon`}
           imageSource={rightIconSource as ImageSourcePropType}
-          onPress={() => handleToggle(!secure)}
+          onPress={toggles ? () => handleToggle?.(!secure) : undefined}
+          accessibilityLabel={rightIconName}
         />
       ) : loader ? (
         <ActivityIndicator testID={`${idPrefix}-loader`} />
@@ -157,6 +169,9 @@ const TextInputFieldView = forwardRef<TextInput, TextInputFieldProps>(function T
 });
 
 export const TextInputField = memo(TextInputFieldView);
+
+const passwordToggleLabel = (secure: boolean) =>
+  secure ? A11Y_TEXT.showPassword : A11Y_TEXT.hidePassword;
 
 const styles = StyleSheet.create({
   frame: {

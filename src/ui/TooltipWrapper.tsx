@@ -13,6 +13,8 @@ import {
 
 import { COLORS, normalize } from '@/core/theme';
 
+import { A11Y_TEXT } from './a11yTexts';
+
 export type TooltipPlacement = 'top' | 'bottom' | 'left' | 'right';
 
 export type TooltipWrapperProps = Omit<
@@ -145,7 +147,8 @@ export function TooltipWrapper({
       >
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel={A11Y_TEXT.close}
           style={[StyleSheet.absoluteFill, { backgroundColor }]}
           onPress={() => setToolTipVisible()}
         />

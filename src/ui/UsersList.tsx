@@ -56,10 +56,14 @@ export function UsersList({
   onButtonPress,
 }: UsersListProps) {
   const showDetail = hasCount(playersCount) || Boolean(sports);
-  const content = (
+  const details = (
     <>
       <View style={styles.avatar}>
-        <Image source={imageUrl ? { uri: imageUrl } : Images.USER_PIC} style={styles.avatarImage} />
+        <Image
+          source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
+          style={styles.avatarImage}
+          aria-hidden
+        />
       </View>
       <View style={styles.texts}>
         <TextComponent numberOfLines={1} ellipsizeMode="tail" title={name} style={styles.name} />
@@ -87,31 +91,51 @@ export function UsersList({
           <TextComponent h8 regular title={STRING.Coach} style={styles.pillText} />
         </View>
       ) : null}
-      {isButton ? (
-        <TouchableOpacity accessibilityRole="button" style={styles.pill} onPress={onButtonPress}>
-          <TextComponent h8 medium title={STRING.UNBLOCK} style={styles.pillText} />
-        </TouchableOpacity>
-      ) : null}
     </>
   );
+  const unblock = isButton ? (
+    <TouchableOpacity accessibilityRole="button" style={styles.pill} onPress={onButtonPress}>
+      <TextComponent h8 medium title={STRING.UNBLOCK} style={styles.pillText} />
+    </TouchableOpacity>
+  ) : null;
+  const rowStyle = [styles.row, usersListCustomStyle];
   // A row without a press is no control: a disabled touchable would also mark its UnBlock button
   // disabled for assistive technology (the browser's aria-disabled covers the whole subtree). The
   // plain row declines to take the touch, so nothing around it answers for it either.
   if (isDisabled) {
     return (
-      <View onStartShouldSetResponder={() => false} style={[styles.row, usersListCustomStyle]}>
-        {content}
+      <View onStartShouldSetResponder={() => false} style={rowStyle}>
+        {details}
+        {unblock}
       </View>
     );
   }
+  if (!unblock) {
+    return (
+      <TouchableOpacity
+        accessibilityRole={onPress ? 'button' : undefined}
+        activeOpacity={0.9}
+        onPress={onPress}
+        style={rowStyle}
+      >
+        {details}
+      </TouchableOpacity>
+    );
+  }
+  // The row's press and its UnBlock button sit side by side: a control inside another one is
+  // out of reach of screen readers.
   return (
-    <TouchableOpacity
-      activeOpacity={0.9}
-      onPress={onPress}
-      style={[styles.row, usersListCustomStyle]}
-    >
-      {content}
-    </TouchableOpacity>
+    <View style={rowStyle}>
+      <TouchableOpacity
+        accessibilityRole={onPress ? 'button' : undefined}
+        activeOpacity={0.9}
+        onPress={onPress}
+        style={styles.rowPress}
+      >
+        {details}
+      </TouchableOpacity>
+      {unblock}
+    </View>
   );
 }
 
@@ -123,6 +147,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: normalize(14),
     marginBottom: normalize(8),
+  },
+  rowPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   avatar: {
     width: normalize(50),

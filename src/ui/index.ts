@@ -36,6 +36,8 @@ export * from './media';
 export * from './otp';
 export * from './permissions';
 export { NATIVE_DRIVER } from './nativeDriver';
+export { A11Y_TEXT } from './a11yTexts';
+export { progressA11y, type ProgressValue } from './progressA11y';
 export {
   usePagedList,
   type PageAnswer,

@@ -27,6 +27,8 @@ function NavigationShell() {
     <SocketioContext.Provider value={socket}>
       <NavigationContainer
         ref={navigationRef}
+        // The browser tab keeps the page's own title ("Tolvy") rather than each route's name.
+        documentTitle={{ enabled: false }}
         onReady={() => registerNavigationContainer(navigationRef)}
       >
         <StatusBar style="dark" />

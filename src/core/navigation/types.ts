@@ -57,6 +57,17 @@ export interface OptionsParams {
   isPrimaryContact?: boolean;
 }
 
+/** "My Player" and "My userList": the header title and the list, "1" or "2" (numbers serve too). */
+export interface MyListParams {
+  screen?: string;
+  id?: string | number;
+}
+
+/** "Search Users": 1 coaches, 2 guardians. */
+export interface SearchUsersParams {
+  id?: string | number;
+}
+
 export interface ViewAllParams {
   screenName: string;
   type: string;
@@ -142,6 +153,18 @@ export type AudioVideoCallParams = {
   coachId?: string;
 };
 
+/** The survey sheet: the questions exactly as the survey request listed them. */
+export type SurveyParams = { questionData?: unknown[]; commingFrom?: string };
+
+/** The first-use hints: the step to start on, and the member count of a viewed team. */
+export type CoachMarksParams = { coachMarkScreenType?: string; playerCount?: number };
+
+/** The full-screen player of a tip's video file. */
+export type VideoPlayerParams = { videoUrl?: string };
+
+/** The progress screen; `screen` is the header title. */
+export type MyProgressParams = { screen?: string };
+
 export type RootStackParamList = {
   Splash: LooseParams;
   AuthNavigator: NavigatorScreenParams<AuthStackParamList> | LooseParams;
@@ -154,12 +177,12 @@ export type RootStackParamList = {
   'Create Team': LooseParams;
   'View Details': TeamPageParams | undefined;
   'Event Handle Coach': EventHandleParams | undefined;
-  'My Progress': LooseParams;
+  'My Progress': MyProgressParams | undefined;
   'Add Members': TeamMembersParams | undefined;
-  'My userList': LooseParams;
-  'Search Users': LooseParams;
+  'My userList': MyListParams | undefined;
+  'Search Users': SearchUsersParams | undefined;
   'Search Member': TeamMembersParams | undefined;
-  'My Player': LooseParams;
+  'My Player': MyListParams | undefined;
   Request: RequestParams | undefined;
   Setting: SettingParams | undefined;
   SessionExpiry: LooseParams;
@@ -173,13 +196,13 @@ export type RootStackParamList = {
   Tips: LooseParams;
   Behaivor: LooseParams;
   Workout: LooseParams;
-  'Video Player': LooseParams;
+  'Video Player': VideoPlayerParams | undefined;
   'Update Psassword': LooseParams;
   Watchlist: LooseParams;
   'View All Info': ViewAllParams;
   BLOCKEDUSERS: LooseParams;
   'Options Screen': OptionsParams;
-  'Coach Marks': LooseParams;
+  'Coach Marks': CoachMarksParams | undefined;
   'Edit Profile': LooseParams;
-  Survey: LooseParams;
+  Survey: SurveyParams | undefined;
 };

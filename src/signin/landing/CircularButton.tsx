@@ -4,6 +4,9 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
+import { progressA11y } from '@/ui/progressA11y';
+
+import { TUTORIAL_TEXT } from './texts';
 
 const RING = 80;
 const STROKE = 4;
@@ -21,11 +24,13 @@ export const ringFill = (activeIndex: number): number => (activeIndex + 1) * STE
 
 export interface CircularButtonProps {
   activeIndex: number;
+  /** How many slides the ring counts through. */
+  slideCount: number;
   onPress: () => void;
 }
 
 /** The Next button inside a ring that fills as the user moves through the slides. */
-export function CircularButton({ activeIndex, onPress }: CircularButtonProps) {
+export function CircularButton({ activeIndex, slideCount, onPress }: CircularButtonProps) {
   const target = Math.min(100, ringFill(activeIndex));
   const [animated] = useState(() => new Animated.Value(target));
   const [shown, setShown] = useState(target);
@@ -50,30 +55,34 @@ export function CircularButton({ activeIndex, onPress }: CircularButtonProps) {
   const capX = CENTRE + RADIUS * Math.sin(angle);
   const capY = CENTRE - RADIUS * Math.cos(angle);
 
+  // The ring and the button are siblings: a control inside a progress bar is out of reach of
+  // screen readers.
   return (
-    <View
-      style={styles.box}
-      testID="tutorial-ring"
-      accessibilityRole="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={ringFill(activeIndex)}
-    >
-      <Svg width={CANVAS} height={CANVAS} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RADIUS}
-          stroke={COLORS.WHITE}
-          strokeWidth={STROKE}
-          strokeDasharray={`${(CIRCUMFERENCE * shown) / 100} ${CIRCUMFERENCE}`}
-          fill="transparent"
-          // SVG circles start at three o'clock; the ring starts at the top.
-          transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
-        />
-        <Circle cx={capX} cy={capY} r={CAP_OUTER} fill={COLORS.WHITE} />
-        <Circle cx={capX} cy={capY} r={CAP_INNER} fill={COLORS.DEEP_SAPPHIRE} />
-      </Svg>
+    <View style={styles.box}>
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="tutorial-ring"
+        {...progressA11y(TUTORIAL_TEXT.progress, {
+          now: ringFill(activeIndex),
+          max: ringFill(slideCount - 1),
+        })}
+      >
+        <Svg width={CANVAS} height={CANVAS}>
+          <Circle
+            cx={CENTRE}
+            cy={CENTRE}
+            r={RADIUS}
+            stroke={COLORS.WHITE}
+            strokeWidth={STROKE}
+            strokeDasharray={`${(CIRCUMFERENCE * shown) / 100} ${CIRCUMFERENCE}`}
+            fill="transparent"
+            // SVG circles start at three o'clock; the ring starts at the top.
+            transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
+          />
+          <Circle cx={capX} cy={capY} r={CAP_OUTER} fill={COLORS.WHITE} />
+          <Circle cx={capX} cy={capY} r={CAP_INNER} fill={COLORS.DEEP_SAPPHIRE} />
+        </Svg>
+      </View>
       <Pressable
         testID="tutorial-next"
         accessibilityRole="button"
@@ -81,7 +90,7 @@ export function CircularButton({ activeIndex, onPress }: CircularButtonProps) {
         onPress={onPress}
         style={styles.button}
       >
-        <Image source={Icons.RIGHTARROW} style={styles.arrow} resizeMode="contain" />
+        <Image source={Icons.RIGHTARROW} style={styles.arrow} resizeMode="contain" aria-hidden />
       </Pressable>
     </View>
   );

@@ -33,6 +33,17 @@ describe('LandingPage', () => {
     await waitFor(() => expect(current()).toEqual({ name, params }));
   });
 
+  it('names the logo-only provider tiles after what they do', () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBe(
+      screen.getByTestId('social-google'),
+    );
+    expect(screen.getByRole('button', { name: 'Continue with Facebook' })).toBe(
+      screen.getByTestId('social-facebook'),
+    );
+    expect(screen.getByRole('image', { name: 'Tolvy' })).toBeTruthy();
+  });
+
   it('the terms link opens the player terms page above the sign-in stack', async () => {
     open();
     fireEvent.press(screen.getByText('Terms and Conditions'));

@@ -32,9 +32,16 @@ export function LandingPage() {
       bounces={false}
       showsVerticalScrollIndicator={false}
     >
-      <Image source={Images.LANDINGPAGE} style={styles.picture} resizeMode="stretch" />
+      <Image source={Images.LANDINGPAGE} style={styles.picture} resizeMode="stretch" aria-hidden />
       <View style={styles.body}>
-        <Image source={Images.APPLOGO} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.APPLOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={STRING.TOLVY}
+        />
         <TextComponent h5 semibold align title={STRING.landing_page} style={styles.tagline} />
         <View style={styles.buttons}>
           <PrimaryButton

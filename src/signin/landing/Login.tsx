@@ -124,7 +124,14 @@ export function Login() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <Image source={Images.APPLOGO} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.APPLOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={STRING.TOLVY}
+        />
         <TextComponent h2 semibold title={STRING.login} style={styles.heading} />
         <TextComponent h6 regular title={STRING.login_description_quote} style={styles.quote} />
         <TextInputField

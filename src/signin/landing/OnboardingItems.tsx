@@ -10,8 +10,14 @@ const GRADIENT_HEIGHT = screenHeight / 1.9;
 /** One full-page slide: the picture, a darkening gradient at the bottom and the texts on it. */
 export function OnboardingItems({ item }: { item: TutorialSlide }) {
   return (
-    <ImageBackground source={item.image} resizeMode="cover" style={styles.page}>
-      <View style={styles.gradient} pointerEvents="none">
+    <ImageBackground
+      source={item.image}
+      resizeMode="cover"
+      style={styles.page}
+      // Goes to the picture only; the slide's texts stay readable.
+      accessible={false}
+    >
+      <View style={styles.gradient} pointerEvents="none" aria-hidden>
         <Svg width={screenWidth} height={GRADIENT_HEIGHT}>
           <Defs>
             <LinearGradient id={`fade-${item.id}`} x1="0" y1="0" x2="0" y2="1">

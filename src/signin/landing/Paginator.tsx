@@ -3,6 +3,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS, normalize } from '@/core/theme';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { progressA11y } from '@/ui/progressA11y';
+
+import { TUTORIAL_TEXT } from './texts';
 
 const DOT = 7;
 const DOT_MARGIN = 8;
@@ -33,9 +36,11 @@ export function Paginator({ itemlength, activeIndex }: PaginatorProps) {
     <View
       style={styles.row}
       testID="tutorial-dots"
-      aria-valuemin={0}
-      aria-valuemax={itemlength - 1}
-      aria-valuenow={activeIndex}
+      {...progressA11y(TUTORIAL_TEXT.slides, {
+        now: activeIndex,
+        max: itemlength - 1,
+        text: TUTORIAL_TEXT.slideOf(activeIndex + 1, itemlength),
+      })}
     >
       {Array.from({ length: itemlength }, (_, i) => (
         <View key={i} style={styles.dot} />

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PendingScreen, SCREENS } from '@/core/navigation';
 import { screenWidth } from '@/core/theme';
 
+import { nestedFocusStops } from '@/ui/a11y.testing';
+
 import { renderApp, rootRoutes } from './testHarness';
 import { TutorialsScreen } from './TutorialsScreen';
 
@@ -72,6 +74,20 @@ describe('TutorialsScreen', () => {
     swipeTo(2);
     fireEvent.press(screen.getByTestId('tutorial-next'));
     expect(store.getState().configReducer.tutorialCompleted).toBe(true);
+  });
+
+  it('reads its progress to screen readers, with Next a control of its own', async () => {
+    open();
+    expect(nestedFocusStops()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBe(screen.getByTestId('tutorial-next'));
+    const ring = () => screen.getByRole('progressbar', { name: 'Tutorial progress' });
+    const dots = () => screen.getByRole('progressbar', { name: 'Slides' });
+    expect(ring().props).toMatchObject({ 'aria-valuenow': 35, 'aria-valuemax': 105 });
+    expect(dots().props['aria-valuetext']).toBe('Slide 1 of 3');
+
+    await next();
+    expect(ring().props.accessibilityValue).toMatchObject({ now: 70, max: 105 });
+    expect(dots().props['aria-valuetext']).toBe('Slide 2 of 3');
   });
 
   it('rounds a half-way scroll to the nearest slide', () => {

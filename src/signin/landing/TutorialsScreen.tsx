@@ -52,6 +52,8 @@ export function TutorialsScreen() {
       <ScrollView
         ref={pager}
         testID="tutorial-pager"
+        // Keyboards reach the slides' texts through the pager itself.
+        focusable
         horizontal
         pagingEnabled
         bounces={false}
@@ -65,7 +67,7 @@ export function TutorialsScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <Paginator itemlength={screens.length} activeIndex={activeIndex} />
-        <CircularButton activeIndex={activeIndex} onPress={onPress} />
+        <CircularButton activeIndex={activeIndex} slideCount={screens.length} onPress={onPress} />
       </View>
     </View>
   );

@@ -8,7 +8,12 @@ export function BackToLogin({ onLeave }: { onLeave: () => void }) {
   return (
     <Text allowFontScaling={false} style={styles.line}>
       {STRING.back_to}
-      <Text testID="password-back-to-login" style={styles.link} onPress={onLeave}>
+      <Text
+        testID="password-back-to-login"
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={onLeave}
+      >
         {STRING.login_space}
       </Text>
     </Text>

@@ -33,7 +33,7 @@ export function CenterIconTextButtons({
       onPress={handlePress}
       style={[styles.card, customStyle]}
     >
-      <Image source={leftIconSource} style={styles.icon} resizeMode="contain" />
+      <Image source={leftIconSource} style={styles.icon} resizeMode="contain" aria-hidden />
       <TextComponent h5 medium title={label} style={styles.label} />
     </Pressable>
   );

@@ -67,7 +67,12 @@ export function PasswordOTP({ email, number }: EnteredDetails) {
         <Text testID="password-otp-destination" style={styles.bold}>
           {phone ? number : email}
         </Text>
-        <Text testID="password-otp-edit" style={styles.edit} onPress={editToForm}>
+        <Text
+          testID="password-otp-edit"
+          accessibilityRole="link"
+          style={styles.edit}
+          onPress={editToForm}
+        >
           {phone ? STRING.edit_number : STRING.edit_email}
         </Text>
       </Text>

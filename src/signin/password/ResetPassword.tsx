@@ -74,7 +74,13 @@ export function ResetPassword() {
   };
 
   return (
-    <Pressable testID="password-reset" accessible={false} onPress={() => setShowCriteria(false)}>
+    // A tap beside the fields closes the criteria: no control of its own, so no focus stop either.
+    <Pressable
+      testID="password-reset"
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => setShowCriteria(false)}
+    >
       <TextComponent h6 regular title={STRING.reset_password_description} style={styles.intro} />
       <TextInputField
         testID="password-new"

@@ -41,6 +41,7 @@ export function CountryPickerModal({
           renderItem={({ item }) => (
             <TouchableOpacity
               testID={`${testID}-row-${item.value}`}
+              accessibilityRole="button"
               style={styles.row}
               onPress={() => {
                 onSelect(item.value);

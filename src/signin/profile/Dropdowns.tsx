@@ -54,8 +54,11 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
 
   return (
     <View style={[mandatory && styles.mandatory, containerStyle]}>
+      {/* The pictures inside are marks: the whole field is the one control. */}
       <TouchableOpacity
         testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isEnable }}
         activeOpacity={0.8}
         style={styles.field}
         onPress={onPress}
@@ -63,7 +66,6 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
       >
         <IconButton
           imageSource={icon}
-          onPress={onPress}
           containerCustomStyle={styles.icon}
           imageCustomStyle={styles.iconImage}
         />
@@ -78,7 +80,6 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
         </Text>
         <IconButton
           imageSource={Icons.DROPDOWN}
-          onPress={onPress}
           containerCustomStyle={styles.arrow}
           imageCustomStyle={isEnable ? styles.arrowOpen : undefined}
         />
@@ -94,6 +95,7 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
                 <TouchableOpacity
                   key={`${item._id ?? ''}${item.name}${index}`}
                   testID={`${testID}-item-${index}`}
+                  accessibilityRole="button"
                   style={styles.item}
                   onPress={() => selectedvalue?.(item)}
                 >

@@ -1,8 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalize } from '@/core/theme';
+import { progressA11y } from '@/ui';
 
 import { PROFILE_COLORS } from './palette';
+import { PROFILE_TEXT } from './texts';
 
 export type IndicatorsProps = {
   numOfIndicators: number;
@@ -15,7 +17,16 @@ export type IndicatorsProps = {
 export function Indicators({ numOfIndicators, visited, style }: IndicatorsProps) {
   const reached = Number(visited);
   return (
-    <View style={[styles.row, style]} testID="step-indicators">
+    <View
+      style={[styles.row, style]}
+      testID="step-indicators"
+      {...progressA11y(PROFILE_TEXT.steps, {
+        now: Math.min(reached, numOfIndicators),
+        min: 0,
+        max: numOfIndicators,
+        text: PROFILE_TEXT.stepOf(Math.min(reached, numOfIndicators), numOfIndicators),
+      })}
+    >
       {Array.from({ length: Math.max(0, numOfIndicators) }, (_, place) => {
         const done = place < reached;
         return (

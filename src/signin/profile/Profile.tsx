@@ -139,7 +139,9 @@ export function Profile() {
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
       <Pressable
         testID="profile-setup"
+        // Closes the name suggestions on a tap beside them; no control, so no focus stop.
         accessible={false}
+        tabIndex={-1}
         style={styles.screen}
         onPress={closeSuggestions}
       >
@@ -214,12 +216,18 @@ export function Profile() {
             <TouchableOpacity
               testID="profile-next"
               accessibilityRole="button"
+              accessibilityLabel={STRING.next}
               accessibilityState={{ disabled: nextDisabled }}
               disabled={nextDisabled}
               onPress={onPressAction}
               style={styles.nextButton}
             >
-              <Image source={Icons.BACK_ICON} style={styles.nextIcon} resizeMode="contain" />
+              <Image
+                source={Icons.BACK_ICON}
+                style={styles.nextIcon}
+                resizeMode="contain"
+                aria-hidden
+              />
             </TouchableOpacity>
           </View>
         ) : (

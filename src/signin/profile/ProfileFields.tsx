@@ -11,7 +11,7 @@ import { STRING } from '@/core/text';
 import { Icons, normalize, screenHeight } from '@/core/theme';
 import { phoneNumberformatter, showErrorToast } from '@/core/utils';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
-import { TextInputField } from '@/ui';
+import { A11Y_TEXT, TextInputField } from '@/ui';
 
 import { CountryPickerModal } from './CountryPickerModal';
 import { Dropdowns } from './Dropdowns';
@@ -299,6 +299,7 @@ export function ProfileFields({
               value={phone.trimStart()}
               onChange={(text) => storeText('1', 'field6')(phoneNumberformatter(text))}
               rightIconSource={confirmOTP && phone.length === 17 ? Icons.VERIFY : undefined}
+              rightIconLabel={A11Y_TEXT.verified}
               containerCustomStyle={styles.gap}
             />
           ) : null}

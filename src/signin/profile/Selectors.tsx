@@ -4,6 +4,7 @@ import { Icons, normalize } from '@/core/theme';
 import { IconButton } from '@/ui';
 
 import { Dropdowns, type DropdownItem } from './Dropdowns';
+import { PROFILE_TEXT } from './texts';
 
 export type SelectorsProps<T extends DropdownItem = DropdownItem> = {
   item: DropdownItem;
@@ -66,6 +67,7 @@ export function Selectors<T extends DropdownItem = DropdownItem>({
             testID={`${testID}-add`}
             imageSource={Icons.ADD_NEW}
             onPress={addDropdowns}
+            accessibilityLabel={PROFILE_TEXT.addSport}
             containerCustomStyle={styles.button}
             imageCustomStyle={styles.buttonImage}
           />
@@ -74,6 +76,7 @@ export function Selectors<T extends DropdownItem = DropdownItem>({
               testID={`${testID}-remove`}
               imageSource={Icons.REMOVE}
               onPress={filterOutDropdown}
+              accessibilityLabel={PROFILE_TEXT.removeSport}
               containerCustomStyle={[styles.button, styles.remove]}
               imageCustomStyle={styles.buttonImage}
             />

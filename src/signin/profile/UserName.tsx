@@ -92,6 +92,7 @@ export function UserName({
               <TouchableOpacity
                 key={`${name}-${index}`}
                 testID={`${testID}-suggestion-${index}`}
+                accessibilityRole="button"
                 style={styles.row}
                 delayPressIn={0}
                 onPressIn={() => {

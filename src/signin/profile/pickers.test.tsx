@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Icons } from '@/core/theme';
+import { nestedFocusStops } from '@/ui/a11y.testing';
+
 import { CountryPickerModal } from './CountryPickerModal';
 import { Dropdowns } from './Dropdowns';
 import { Indicators } from './Indicators';
@@ -43,6 +46,31 @@ describe('Dropdowns', () => {
     );
     fireEvent.press(screen.getByTestId('list-item-1'));
     expect(picked).toHaveBeenCalledWith({ name: 'Female' });
+  });
+});
+
+describe('a sport row for screen readers', () => {
+  it('is one control per action: the field with its marks, then add and remove', () => {
+    const onPress = jest.fn();
+    render(
+      <Selectors
+        testID="sport"
+        item={{ name: 'Baseball' }}
+        index={1}
+        dropdownIcon={Icons.SPORTS}
+        handleOpenDropdowns={onPress}
+        renderActionButtons
+        addDropdowns={jest.fn()}
+        filterOutDropdown={jest.fn()}
+      />,
+    );
+    expect(nestedFocusStops()).toEqual([]);
+    expect(
+      screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props.testID),
+    ).toEqual(['sport-dropdown', 'Add a sport', 'Remove this sport']);
+    // The field's pictures take no presses of their own: a press on them opens the list.
+    fireEvent.press(screen.getByText('Baseball'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

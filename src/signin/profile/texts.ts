@@ -23,6 +23,10 @@ export const PROFILE_TEXT = {
   describe: 'Describe',
   yearsLabel: STRING.years,
   monthsLabel: 'months',
+  addSport: 'Add a sport',
+  removeSport: 'Remove this sport',
+  steps: 'Profile steps',
+  stepOf: (place: number, count: number) => `Step ${place} of ${count}`,
   /** The availability answer that marks a guardian's name as taken. */
   userNameTaken: 'User Name already exist',
 } as const;

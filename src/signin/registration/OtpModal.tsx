@@ -71,7 +71,12 @@ export function OtpModal({
           {STRING.verification_send}
           <Text style={styles.bold}>{mobileNumber || email}</Text>
           {isEdit ? null : (
-            <Text testID={`${testID}-edit`} style={styles.edit} onPress={onCloseModal}>
+            <Text
+              testID={`${testID}-edit`}
+              accessibilityRole="link"
+              style={styles.edit}
+              onPress={onCloseModal}
+            >
               {mobileNumber ? STRING.edit_number : STRING.edit_email}
             </Text>
           )}

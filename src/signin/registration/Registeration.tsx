@@ -353,7 +353,12 @@ export function Registeration() {
           />
           <Text allowFontScaling={false} style={styles.loginLine}>
             {STRING.already_account}
-            <Text testID="registration-login" style={styles.loginLink} onPress={onLogin}>
+            <Text
+              testID="registration-login"
+              accessibilityRole="link"
+              style={styles.loginLink}
+              onPress={onLogin}
+            >
               {STRING.Login}
             </Text>
           </Text>

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { ErrorText, TextInputField } from '@/ui';
+import { A11Y_TEXT, ErrorText, TextInputField } from '@/ui';
 
 import { OtpModal } from './OtpModal';
 import {
@@ -97,7 +97,8 @@ export function RegisterationComponent({
   const validation = errorMessage(nameError, emailError, passwordError, mobileNumberError);
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+    // A tap beside the fields closes the keyboard: no control of its own, so no focus stop either.
+    <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.form}>
       <TextInputField
         testID="registration-name"
         leftIconSource={Icons.USERICON}
@@ -123,6 +124,7 @@ export function RegisterationComponent({
         onTextButtonPress={handlePhoneVerify}
         loader={otpLoading.phoneOtpLoading}
         rightIconSource={isverified.isnumberVerified ? Icons.VERIFY : null}
+        rightIconLabel={A11Y_TEXT.verified}
         containerCustomStyle={styles.field}
       />
       <TextInputField
@@ -140,6 +142,7 @@ export function RegisterationComponent({
         onTextButtonPress={handleInputButton}
         loader={!socialFlow && otpLoading.emailOtpLoading}
         rightIconSource={!socialFlow && isverified.isemailVerified ? Icons.VERIFY : null}
+        rightIconLabel={A11Y_TEXT.verified}
         containerCustomStyle={styles.field}
       />
       <SelectionDropdown

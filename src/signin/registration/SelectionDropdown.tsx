@@ -76,13 +76,18 @@ export function SelectionDropdown({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={{ expanded: showDropdown }}
         activeOpacity={0.8}
         onPress={toggle}
         style={[styles.field, dropDownViewstyle]}
       >
         {leftIconSource ? (
           <View style={styles.iconBox}>
-            <Image source={leftIconSource} style={[styles.leftIcon, imageCustomStyle]} />
+            <Image
+              source={leftIconSource}
+              style={[styles.leftIcon, imageCustomStyle]}
+              aria-hidden
+            />
           </View>
         ) : null}
         <Text
@@ -113,6 +118,7 @@ export function SelectionDropdown({
                   <TouchableOpacity
                     key={item._id}
                     testID={`${testID}-item-${item._id}`}
+                    accessibilityRole="button"
                     onPress={() => pick(item)}
                     style={[styles.row, index < items.length - 1 && styles.divider]}
                   >

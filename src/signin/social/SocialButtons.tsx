@@ -10,6 +10,7 @@ import { Icons } from '@/core/theme';
 import { FlexContainer } from '@/ui/FlexContainer';
 
 import { socialLoginStyles as styles } from './socialLoginStyles';
+import { SOCIAL_TEXT } from './texts';
 
 export type SocialButtonsProps = {
   /** Google press. */
@@ -26,20 +27,23 @@ export type SocialButtonsProps = {
 type TileProps = {
   testID: string;
   icon: ImageSourcePropType;
+  /** The tile shows only a logo: this is what screen readers say. */
+  label: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
-function Tile({ testID, icon, onPress, style }: TileProps) {
+function Tile({ testID, icon, label, onPress, style }: TileProps) {
   return (
     <FlexContainer
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       isDisabled={false}
       onPress={onPress}
       customStyle={[styles.iconContainerStyle, style]}
     >
-      <Image source={icon} style={styles.iconStyle} />
+      <Image source={icon} style={styles.iconStyle} aria-hidden />
     </FlexContainer>
   );
 }
@@ -56,12 +60,14 @@ export function SocialButtons({
       <Tile
         testID="social-google"
         icon={Icons.GOOGLELOGO}
+        label={SOCIAL_TEXT.google}
         onPress={b1}
         style={iconContainerStyle}
       />
       <Tile
         testID="social-facebook"
         icon={Icons.FACEBOOKLOGO}
+        label={SOCIAL_TEXT.facebook}
         onPress={b2}
         style={iconContainerStyle}
       />
@@ -69,6 +75,7 @@ export function SocialButtons({
         <Tile
           testID="social-apple"
           icon={Icons.APPLELOGO}
+          label={SOCIAL_TEXT.apple}
           onPress={b3}
           style={iconContainerStyle}
         />

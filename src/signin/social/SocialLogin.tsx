@@ -96,6 +96,7 @@ export function SocialLogin({
           <TextComponent title={STRING.no_account} style={styles.registerTextStyle} />
           <TextComponent
             testID="social-register-link"
+            accessibilityRole="link"
             title={STRING.register}
             style={styles.registerStyle}
             onPress={() => navigate(SCREENS.REGISTERATION, { social: false })}
@@ -106,6 +107,7 @@ export function SocialLogin({
           <TextComponent title={STRING.signInAgree} style={styles.termsAndConditionbody} />
           <TextComponent
             testID="social-terms-link"
+            accessibilityRole="link"
             title={STRING.Terms_and_Conditions}
             style={styles.termsAndConditionText}
             onPress={onPress}

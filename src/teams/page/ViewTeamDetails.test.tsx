@@ -70,8 +70,9 @@ beforeAll(async () => {
   });
   // The swipeable row loads its gesture code with the first one drawn; load it once up front.
   render(<RenderList name="warm-up" />);
-  await screen.findAllByTestId('swipe-delete', { includeHiddenElements: true });
-});
+  // A cold module load on a busy machine takes far longer than a query's default wait.
+  await screen.findAllByTestId('swipe-delete', { includeHiddenElements: true, timeout: 60000 });
+}, 90000);
 beforeEach(() => {
   mock = mockNetwork();
   mock

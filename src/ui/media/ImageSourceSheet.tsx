@@ -51,20 +51,22 @@ export function ImageSourceSheet({ setImage, setLoading, ref }: ImageSourceSheet
       <View style={profileStyles.sheetButtonRow}>
         <TouchableOpacity
           testID="image-source-gallery"
+          accessibilityRole="button"
           style={profileStyles.sheetButton}
           onPress={() => pick(galleryPick)}
         >
-          <Image source={Icons.GALLERY} style={styles.icon} />
+          <Image source={Icons.GALLERY} style={styles.icon} aria-hidden />
           <Text allowFontScaling={false} style={profileStyles.sheetButtonText}>
             {STRING.CHOOSEFROMLIB}
           </Text>
         </TouchableOpacity>
         <TouchableOpacity
           testID="image-source-camera"
+          accessibilityRole="button"
           style={profileStyles.sheetButton}
           onPress={() => pick(OpenCamera)}
         >
-          <Image source={Icons.CAMERAICON} style={styles.icon} />
+          <Image source={Icons.CAMERAICON} style={styles.icon} aria-hidden />
           <Text allowFontScaling={false} style={profileStyles.sheetButtonText}>
             {STRING.TAKEPHOTO}
           </Text>

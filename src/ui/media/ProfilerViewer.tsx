@@ -16,6 +16,7 @@ import { COLORS, Icons, Images } from '@/core/theme';
 import { showErrorToast, showSuccessToast } from '@/core/utils';
 import type { PickedImage } from '@/platform/imagePicker';
 
+import { A11Y_TEXT } from '../a11yTexts';
 import { styles as profileStyles } from '../profileStyles';
 import { TextComponent } from '../TextComponent';
 import { requestpermissions } from '../permissions';
@@ -133,10 +134,12 @@ export function ProfilerViewer<T extends object = Record<string, unknown>>({
       {isCameraIcon ? (
         <TouchableOpacity
           testID="profiler-camera"
+          accessibilityRole="button"
+          accessibilityLabel={A11Y_TEXT.changePicture}
           style={[profileStyles.cameraButton, cameraButtonStyle]}
           onPress={() => sheet.current?.show()}
         >
-          <Image source={Icons.CAMERA} style={styles.cameraIcon} />
+          <Image source={Icons.CAMERA} style={styles.cameraIcon} aria-hidden />
         </TouchableOpacity>
       ) : null}
       {textrequired ? (

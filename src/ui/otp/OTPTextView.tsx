@@ -15,6 +15,8 @@ import {
 import { COLORS, FONTS, normalize } from '@/core/theme';
 import { NO_FOCUS_OUTLINE } from '@/platform/focusOutline';
 
+import { A11Y_TEXT } from '../a11yTexts';
+
 export type OTPTextViewProps = Omit<
   TextInputProps,
   'value' | 'onChangeText' | 'onKeyPress' | 'onFocus' | 'style' | 'keyboardType' | 'maxLength'
@@ -103,6 +105,7 @@ export function OTPTextView({
             inputs.current[index] = input;
           }}
           testID={`${testID ?? 'otp-cell'}-${index}`}
+          accessibilityLabel={A11Y_TEXT.codeDigit(index + 1, inputCount)}
           value={cell}
           onChangeText={(text) => onChangeText(index, text)}
           onKeyPress={(event) => onKeyPress(index, event)}

@@ -79,6 +79,7 @@ export function TimerComponent({ timer, message, data }: TimerComponentProps) {
     <View style={styles.row}>
       <TouchableOpacity
         testID="resend-otp"
+        accessibilityRole="button"
         disabled={!enabled}
         onPress={onResend}
         accessibilityState={{ disabled: !enabled }}

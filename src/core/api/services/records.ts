@@ -82,7 +82,8 @@ export interface AppVersionRecord {
 }
 
 export interface SurveyAnswer {
-  userRating: string;
+  /** The chosen option, sent back exactly as the survey request listed it. */
+  userRating: unknown;
   _id: string;
 }
 

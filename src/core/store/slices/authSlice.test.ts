@@ -232,17 +232,14 @@ describe('userBasicDetails', () => {
     'accessToken',
     'idToken',
     'resetPasswordToken',
-  ])(
-    'drops %s and merges the rest',
-    (secret) => {
-      const store = createAppStore();
-      store.dispatch(userBasicDetails({ email: 'a@x.io', [secret]: 'secret-value' }));
+  ])('drops %s and merges the rest', (secret) => {
+    const store = createAppStore();
+    store.dispatch(userBasicDetails({ email: 'a@x.io', [secret]: 'secret-value' }));
 
-      const profile = store.getState().authReducer.userProfile;
-      expect(profile.email).toBe('a@x.io');
-      expect(profile).not.toHaveProperty(secret);
-    },
-  );
+    const profile = store.getState().authReducer.userProfile;
+    expect(profile.email).toBe('a@x.io');
+    expect(profile).not.toHaveProperty(secret);
+  });
 });
 
 it('setSocialToken stores the token and leaves the bearer header alone', () => {

@@ -1,0 +1,4 @@
+export const SURVEY_TEXT = {
+  title: 'Survey',
+  skip: 'Skip',
+} as const;

@@ -1,0 +1,1 @@
+export { PlayerList } from './PlayerList';

@@ -1,0 +1,3 @@
+export { MyUser } from './MyUser';
+export { MyUserList } from './MyUserList';
+export { SearchUsers } from './SearchUsers';

@@ -1,0 +1,1 @@
+export { MyWatchlist } from './MyWatchlist';
