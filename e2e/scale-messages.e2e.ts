@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import { SCALE_COUNT, SCALE_KINDS, scaleName } from '../devserver/routes/scale';
 import { startSession, type AppSession } from './support/harness';
-import { openScaleCoach, pagesAsked, seedScale, walkToEnd } from './support/scale';
+import {
+  openLastRow,
+  openScaleCoach,
+  pagesAsked,
+  seedScale,
+  walkToEnd,
+  type WholeList,
+} from './support/scale';
 
 const WAIT = 20000;
 const PAGES = Array.from({ length: SCALE_COUNT / 10 }, (_, i) => i);
@@ -28,13 +35,15 @@ describe('message lists of a thousand rows', () => {
       .getByText(scaleName(SCALE_KINDS.player, 1), { exact: true })
       .waitFor({ timeout: WAIT });
 
-    await walkToEnd(page, {
+    const chats: WholeList = {
       list: 'chat-list',
       row: '[data-testid="chat-row"]',
       kind: SCALE_KINDS.player,
       total: SCALE_COUNT,
-    });
+    };
+    await walkToEnd(page, chats);
     assert.deepEqual(await pagesAsked(s, '/v1/conversations', since), PAGES);
+    await openLastRow(page, chats, 'chat-messages');
   });
 
   it('the notification centre pages through a thousand notices to the last, each once and in order', async () => {

@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import { SCALE_COUNT, SCALE_KINDS, scaleName } from '../devserver/routes/scale';
 import { startSession, type AppSession } from './support/harness';
-import { openScaleCoach, pagesAsked, seedScale, walkToEnd } from './support/scale';
+import {
+  openLastRow,
+  openScaleCoach,
+  pagesAsked,
+  seedScale,
+  walkToEnd,
+  type WholeList,
+} from './support/scale';
 
 const WAIT = 20000;
 const PAGES = Array.from({ length: SCALE_COUNT / 10 }, (_, i) => i);
@@ -28,14 +35,16 @@ describe('team lists of a thousand rows', () => {
       .getByText(scaleName(SCALE_KINDS.team, 1), { exact: true })
       .waitFor({ timeout: WAIT });
 
-    await walkToEnd(page, {
+    const teams: WholeList = {
       list: 'team-list',
       row: '[data-testid="team-row"]',
       kind: SCALE_KINDS.team,
       total: SCALE_COUNT,
-    });
+    };
+    await walkToEnd(page, teams);
     // Every page once: a page asked twice would have been appended twice.
     assert.deepEqual(await pagesAsked(s, '/v1/user/coach/team', since), PAGES);
+    await openLastRow(page, teams, 'team-page-body');
   });
 
   it('"View All Members" pages through the thousand members of a team, each once and in order', async () => {

@@ -2,7 +2,9 @@
 // side: the first-load JavaScript of the web build (gzip and raw), the phone bundle (the Hermes
 // bytecode of `expo export --platform android`, raw and gzip), the median time to the first
 // interactive screen (whole, and less the splash's fixed wait, which no build can shorten), the JS
-// heap in use at that moment, and when the font faces load against the bundle. It judges nothing.
+// heap in use at that moment, and when the font faces load against the bundle; then, for the team
+// list and the chat list, the time per page, the JS heap and the time from a tap on a row to the
+// next screen with 1000 rows against the same list with 10. It judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -160,6 +162,222 @@ async function timeToInteractive(browser, url, selector, prepare) {
   };
 }
 
+// ---- long lists: the same list with 10 rows and with 1000 ----
+
+const LIST_ROWS = Number(process.env.MEASURE_LIST_ROWS ?? 1000);
+const SHORT_ROWS = 10;
+const SCALE_COACH = 'user@example.com';
+const SCALE_TOKEN = 'dev-token-user';
+
+const LISTS = [
+  {
+    name: 'team list',
+    tab: 'tab-Teams',
+    list: 'team-list',
+    row: '[data-testid="team-row"]',
+    kind: 'Scale Team',
+    next: '[data-testid="team-page-body"]',
+  },
+  {
+    name: 'chat list',
+    tab: 'tab-Chatlist',
+    list: 'chat-list',
+    row: '[data-testid="chat-row"]',
+    kind: 'Scale Player',
+    next: '[data-testid="chat-messages"]',
+  },
+];
+
+async function hook(backendUrl, name, input = {}) {
+  const answer = await fetch(`${backendUrl}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(input),
+  });
+  return answer.json();
+}
+
+/** The backend back to its seed, and the scale coach with `rows` rows in each list. */
+async function seedRows(backendUrl, rows) {
+  await hook(backendUrl, 'reset');
+  await hook(backendUrl, 'survey', { email: SCALE_COACH, status: 'COMPLETED' });
+  const seeded = await hook(backendUrl, 'scale', { email: SCALE_COACH, count: rows });
+  if (!seeded.ok) throw new Error('the backend took no scale seed (test hooks off?)');
+}
+
+/** Highest row number the list has drawn, in the page. */
+const highestDrawn = ({ list, row, kind }) => {
+  const root = document.querySelector(`[data-testid="${list}"]`);
+  if (!root) return 0;
+  const pattern = new RegExp(`${kind} (\\d{4})`);
+  let highest = 0;
+  for (const el of root.querySelectorAll(row)) {
+    const n = Number(pattern.exec(el.textContent ?? '')?.[1] ?? 0);
+    if (n > highest) highest = n;
+  }
+  return highest;
+};
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/** From the press on the row drawn at `n` to the first frame that shows the next screen. */
+async function tapToScreen(page, spec, n) {
+  const row = page
+    .locator(`[data-testid="${spec.list}"] ${spec.row}`)
+    .filter({ hasText: `${spec.kind} ${String(n).padStart(4, '0')}` })
+    .first();
+  await row.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('click', (e) => (window.__tapAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await row.click();
+  const drawnAt = await page.waitForFunction(
+    (selector) => document.querySelector(selector) && performance.now(),
+    spec.next,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const ms = (await drawnAt.jsonValue()) - (await page.evaluate(() => window.__tapAt));
+  await page.getByTestId('header-back').first().click();
+  await page.locator(`[data-testid="${spec.list}"]`).waitFor();
+  return ms;
+}
+
+/**
+ * Pages to the end: one scroll to the bottom at a time, each timed from the scroll to the first
+ * frame that draws a row of the page it asked for.
+ */
+async function pageToEnd(page, spec, total) {
+  const times = [];
+  for (let loaded = 10; loaded < total; loaded += 10) {
+    const started = await page.evaluate(({ list }) => {
+      const root = document.querySelector(`[data-testid="${list}"]`);
+      root.scrollTop = root.scrollHeight;
+      return performance.now();
+    }, spec);
+    const handle = await page.waitForFunction(
+      ({ s, want, fn }) => new Function(`return (${fn})`)()(s) >= want && performance.now(),
+      { s: spec, want: loaded + 1, fn: highestDrawn.toString() },
+      { polling: 'raf', timeout: 30000 },
+    );
+    times.push((await handle.jsonValue()) - started);
+  }
+  return times;
+}
+
+async function measureListAt(browser, appUrl, backendUrl, spec, rows) {
+  await seedRows(backendUrl, rows);
+  const accounts = await (await fetch(`${backendUrl}/__test/accounts`)).json();
+  const coach = accounts.find((a) => a.email === SCALE_COACH);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.grantPermissions(['camera', 'microphone'], { origin: new URL(appUrl).origin });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ id, token }) => {
+      localStorage.setItem('tolvy.installed', '1');
+      localStorage.setItem('secure:tolvy.accessToken', token);
+      localStorage.setItem(
+        'persist:root',
+        JSON.stringify({
+          authReducer: JSON.stringify({
+            userProfile: {
+              _id: id,
+              role: 'COACH',
+              isSignUpCompleted: true,
+              isProfileCompleted: true,
+            },
+            loading: false,
+            error: '',
+            statusCode: 0,
+          }),
+          configReducer: JSON.stringify({
+            tutorialCompleted: true,
+            homeScreenCoachMark: true,
+            teamDetailsCoachMark: true,
+            privateUserContactCount: 0,
+          }),
+          _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        }),
+      );
+    },
+    { id: coach._id, token: SCALE_TOKEN },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(appUrl);
+  await page.getByTestId('tab-HomeStack').waitFor({ timeout: 60000 });
+  const opened = await page.evaluate(() => performance.now());
+  await page.getByTestId(spec.tab).click();
+  const firstAt = await page.waitForFunction(
+    ({ s, fn }) => new Function(`return (${fn})`)()(s) > 0 && performance.now(),
+    { s: spec, fn: highestDrawn.toString() },
+    { polling: 'raf', timeout: 30000 },
+  );
+  const firstPage = (await firstAt.jsonValue()) - opened;
+  const pages = rows > SHORT_ROWS ? await pageToEnd(page, spec, rows) : [];
+  const heap = await heapAfterGc(cdp);
+  const tap = await tapToScreen(page, spec, rows);
+  await context.close();
+  return { firstPage, pages, heap, tap };
+}
+
+async function measureLists(browser, appUrl, backendUrl) {
+  const results = [];
+  for (const spec of LISTS) {
+    const short = await measureListAt(browser, appUrl, backendUrl, spec, SHORT_ROWS);
+    const long = await measureListAt(browser, appUrl, backendUrl, spec, LIST_ROWS);
+    results.push({ spec, short, long });
+  }
+  return results;
+}
+
+const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : null);
+
+function listRows({ spec, short, long }, { ms, kb, ratio }) {
+  const early = mean(long.pages.slice(0, 5));
+  const late = mean(long.pages.slice(-5));
+  const all = median(long.pages);
+  return [
+    [
+      `${spec.name}: first page on opening (${SHORT_ROWS} rows / ${LIST_ROWS} rows)`,
+      ms(long.firstPage),
+      ms(short.firstPage),
+      ratio(long.firstPage, short.firstPage),
+    ],
+    [
+      `${spec.name}: time per page, median of ${long.pages.length} (against the first page of ${SHORT_ROWS})`,
+      ms(all),
+      ms(short.firstPage),
+      ratio(all, short.firstPage),
+    ],
+    [
+      `${spec.name}: time per page, the last 5 against the first 5`,
+      ms(late),
+      ms(early),
+      ratio(late, early),
+    ],
+    [
+      `${spec.name}: JS heap after ${LIST_ROWS} rows against ${SHORT_ROWS}`,
+      kb(long.heap),
+      kb(short.heap),
+      ratio(long.heap, short.heap),
+    ],
+    [
+      `${spec.name}: tap on a row to the next screen drawn (${LIST_ROWS} rows against ${SHORT_ROWS})`,
+      ms(long.tap),
+      ms(short.tap),
+      ratio(long.tap, short.tap),
+    ],
+  ];
+}
+
 async function main() {
   mkdirSync(outRoot, { recursive: true });
   const appDir = join(outRoot, 'app');
@@ -173,18 +391,31 @@ async function main() {
   build(resolve('.'), 'android', appAndroid, { DEV_BACKEND_URL: backendUrl });
   build(resolve('scripts/measure-fixture'), 'android', baseAndroid);
 
-  // The landing page needs a backend only for its later actions; the start road is measured with
-  // the tutorial already seen, as on every start after the first.
-  const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: String(port), TOLVY_TEST_HOOKS: '' },
-    stdio: 'ignore',
-  });
-  await new Promise((r) => setTimeout(r, 2500));
-
   const appServer = await serveStatic(appDir);
   const baseServer = await serveStatic(baseDir);
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+
+  // The landing page needs a backend only for its later actions; the start road is measured with
+  // the tutorial already seen, as on every start after the first. The list measurements seed the
+  // backend through its test hooks, so they are on for this local run.
+  const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TOLVY_TEST_HOOKS: '1',
+      CORS_ORIGINS: new URL(appUrl).origin,
+    },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 100; i += 1) {
+    const up = await fetch(`${backendUrl}/__test/accounts`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 200));
+  }
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -224,6 +455,7 @@ async function main() {
   };
   const app = await timeToInteractive(browser, appUrl, '[data-testid="landing"]', seenTutorial);
   const base = await timeToInteractive(browser, baseUrl, '[data-testid="baseline-ready"]');
+  const lists = await measureLists(browser, appUrl, backendUrl);
   await browser.close();
   appServer.close();
   baseServer.close();
@@ -271,6 +503,11 @@ async function main() {
     '|---|---|---|---|',
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ].join('\n');
+  const listTable = [
+    `| list measure | ${LIST_ROWS} rows | ${SHORT_ROWS} rows | ratio |`,
+    '|---|---|---|---|',
+    ...lists.flatMap((l) => listRows(l, { ms, kb, ratio })).map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
   // Font faces against the bundle: requested before the bundle has finished arriving means they
   // load in parallel with its start.
   const parallel =
@@ -281,11 +518,11 @@ async function main() {
       `all in at ${ms(app.fontEnd)}; landing page at ${ms(app.ms)}`,
     `fonts load ${parallel ? 'in parallel with the download of the bundle' : 'once the bundle runs, in parallel with the start of the app (store restore, first render)'}`,
   ].join('\n');
-  console.log(`\n${table}\n\n${fonts}\n`);
+  console.log(`\n${table}\n\n${fonts}\n\n${listTable}\n`);
   const file = join(outRoot, 'measure.md');
   writeFileSync(
     file,
-    `# Start-road measurements (${new Date().toISOString()})\n\n${table}\n\n${fonts.replace(/\n/g, '\n\n')}\n`,
+    `# Start-road and list measurements (${new Date().toISOString()})\n\n${table}\n\n${fonts.replace(/\n/g, '\n\n')}\n\n${listTable}\n`,
   );
   console.log(`written to ${file}`);
 }

@@ -156,3 +156,19 @@ export async function pagesAsked(session: AppSession, path: string, since: numbe
     .filter((r) => r.method === 'GET' && r.at >= since)
     .map((r) => Number(new URLSearchParams(r.query).get('page')));
 }
+
+/**
+ * Opens the last row's screen: while the list lies covered it keeps only a screenful or two of
+ * rows in the page (a covered recycling list that measured its rows as empty would draw them all).
+ */
+export async function openLastRow(page: Page, spec: WholeList, next: string): Promise<void> {
+  const last = page
+    .getByTestId(spec.list)
+    .locator(spec.row)
+    .filter({ hasText: `${spec.kind} ${String(spec.total).padStart(4, '0')}` })
+    .first();
+  await last.click();
+  await page.getByTestId(next).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  const covered = await page.getByTestId(spec.list).locator(spec.row).count();
+  assert.ok(covered < 100, `${covered} rows drawn while the list was covered`);
+}

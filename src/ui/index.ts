@@ -22,6 +22,7 @@ export { Seperator, type SeperatorProps } from './Seperator';
 export { UsersList, type UsersListProps } from './UsersList';
 export { RenderList, type RenderListProps } from './RenderList';
 export { SwipeableRows, type SwipeableRowsProps } from './SwipeableRows';
+export { FrozenWhileAway } from './FrozenWhileAway';
 export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { RatingProgressbar, type RatingProgressbarProps } from './RatingProgressbar';
 export { HorizontalProgressBar, type HorizontalProgressBarProps } from './HorizontalProgressBar';

@@ -21,6 +21,7 @@ import { isSurveyPending } from '@/home';
 import {
   Background,
   CustomHeader,
+  FrozenWhileAway,
   Loader,
   requestpermissions,
   TextComponent,
@@ -148,22 +149,24 @@ export function ChatListScreen() {
         />
       </View>
       <View style={styles.body}>
-        <FlashList
-          testID="chat-list"
-          data={list.rows}
-          keyExtractor={(row, index) => text(row._id) || String(index)}
-          ItemSeparatorComponent={Separator}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.5}
-          contentContainerStyle={list.rows.length === 0 ? styles.emptyContent : undefined}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="chat-list-empty">
-              <Image source={Images.NO_CHAT} />
-              <TextComponent h5 title={CHAT_LIST_TEXTS.noRecentChats} style={styles.emptyText} />
-            </View>
-          }
-          renderItem={renderRow}
-        />
+        <FrozenWhileAway>
+          <FlashList
+            testID="chat-list"
+            data={list.rows}
+            keyExtractor={(row, index) => text(row._id) || String(index)}
+            ItemSeparatorComponent={Separator}
+            onEndReached={list.loadMore}
+            onEndReachedThreshold={0.5}
+            contentContainerStyle={list.rows.length === 0 ? styles.emptyContent : undefined}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="chat-list-empty">
+                <Image source={Images.NO_CHAT} />
+                <TextComponent h5 title={CHAT_LIST_TEXTS.noRecentChats} style={styles.emptyText} />
+              </View>
+            }
+            renderItem={renderRow}
+          />
+        </FrozenWhileAway>
         {list.loading ? (
           <View style={styles.loader} testID="chat-list-loading">
             <Loader />

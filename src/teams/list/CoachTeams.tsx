@@ -6,7 +6,7 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector, type Sport, type TeamReducerModal } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
-import { BannerList, CustomHeader, IconButton, SearchBar, Seperator } from '@/ui';
+import { BannerList, CustomHeader, FrozenWhileAway, IconButton, SearchBar, Seperator } from '@/ui';
 
 import { EmptyTeams } from './EmptyTeams';
 import { TeamRow } from './TeamRow';
@@ -97,24 +97,26 @@ export function CoachTeams() {
           }
         />
       </View>
-      <FlashList
-        testID="team-list"
-        data={teams}
-        keyExtractor={(team) => team._id}
-        renderItem={renderTeam}
-        ItemSeparatorComponent={renderSeparator}
-        ListEmptyComponent={
-          <EmptyTeams
-            loading={loading}
-            onCreatePress={search === '' ? openCreateTeam : undefined}
-          />
-        }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      />
+      <FrozenWhileAway>
+        <FlashList
+          testID="team-list"
+          data={teams}
+          keyExtractor={(team) => team._id}
+          renderItem={renderTeam}
+          ItemSeparatorComponent={renderSeparator}
+          ListEmptyComponent={
+            <EmptyTeams
+              loading={loading}
+              onCreatePress={search === '' ? openCreateTeam : undefined}
+            />
+          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      </FrozenWhileAway>
     </View>
   );
 }

@@ -9,7 +9,15 @@ import { useAppSelector, type Sport, type TeamReducerModal } from '@/core/store'
 import { STRING } from '@/core/text';
 import { Icons } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
-import { CustomHeader, Friendrequest, IconButton, SearchBar, Seperator, usePagedList } from '@/ui';
+import {
+  CustomHeader,
+  Friendrequest,
+  FrozenWhileAway,
+  IconButton,
+  SearchBar,
+  Seperator,
+  usePagedList,
+} from '@/ui';
 
 import { EmptyTeams } from './EmptyTeams';
 import { TeamRow } from './TeamRow';
@@ -110,20 +118,22 @@ export function PlayerTeamsScreen() {
           }
         />
       </View>
-      <FlashList
-        ref={list}
-        testID="team-list"
-        data={teams.rows}
-        keyExtractor={(team, index) => team._id || String(index)}
-        renderItem={renderTeam}
-        ItemSeparatorComponent={renderSeparator}
-        ListEmptyComponent={<EmptyTeams loading={teams.loading || !teams.loaded} />}
-        refreshControl={<RefreshControl refreshing={teams.refreshing} onRefresh={onRefresh} />}
-        onEndReached={teams.loadMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      />
+      <FrozenWhileAway>
+        <FlashList
+          ref={list}
+          testID="team-list"
+          data={teams.rows}
+          keyExtractor={(team, index) => team._id || String(index)}
+          renderItem={renderTeam}
+          ItemSeparatorComponent={renderSeparator}
+          ListEmptyComponent={<EmptyTeams loading={teams.loading || !teams.loaded} />}
+          refreshControl={<RefreshControl refreshing={teams.refreshing} onRefresh={onRefresh} />}
+          onEndReached={teams.loadMore}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      </FrozenWhileAway>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getTeamMembers } from '@/core/api';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
@@ -12,6 +13,7 @@ import { errorMessage } from '@/core/utils/errorMessage';
 import {
   Background,
   CustomHeader,
+  FrozenWhileAway,
   Loader,
   NodataFound,
   RenderList,
@@ -79,8 +81,9 @@ export function ViewAllMembers() {
   );
   const swipes = canSwipeListRow(role);
   const renderMember = useCallback(
+    // Keyed by the member: a recycled row view must not carry one member's open swipe to another.
     ({ item }: { item: TeamMember }) => (
-      <MemberRow member={item} canSwipe={swipes} onRemove={onRemove} />
+      <MemberRow key={item._id} member={item} canSwipe={swipes} onRemove={onRemove} />
     ),
     [onRemove, swipes],
   );
@@ -95,17 +98,19 @@ export function ViewAllMembers() {
           setSearch={list.setSearch}
           placeHolderText={STRING.Search_Members}
         />
-        <FlatList
-          testID="view-all-members-list"
-          data={list.rows}
-          keyExtractor={(member) => member._id}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          renderItem={renderMember}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.3}
-          ListEmptyComponent={list.loaded ? <NodataFound /> : <Loader />}
-        />
+        <FrozenWhileAway>
+          <FlashList
+            testID="view-all-members-list"
+            data={list.rows}
+            keyExtractor={(member) => member._id}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Separator}
+            renderItem={renderMember}
+            onEndReached={list.loadMore}
+            onEndReachedThreshold={0.3}
+            ListEmptyComponent={list.loaded ? <NodataFound /> : <Loader />}
+          />
+        </FrozenWhileAway>
       </View>
     </Background>
   );
