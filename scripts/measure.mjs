@@ -346,13 +346,13 @@ function listRows({ spec, short, long }, { ms, kb, ratio }) {
   const all = median(long.pages);
   return [
     [
-      `${spec.name}: first page on opening (${SHORT_ROWS} rows / ${LIST_ROWS} rows)`,
+      `${spec.name}: first page drawn on opening the tab`,
       ms(long.firstPage),
       ms(short.firstPage),
       ratio(long.firstPage, short.firstPage),
     ],
     [
-      `${spec.name}: time per page, median of ${long.pages.length} (against the first page of ${SHORT_ROWS})`,
+      `${spec.name}: time per page, scroll to the end to the next page drawn, median of ${long.pages.length} (against the first page of the list of ${SHORT_ROWS})`,
       ms(all),
       ms(short.firstPage),
       ratio(all, short.firstPage),
