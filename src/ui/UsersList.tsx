@@ -110,6 +110,9 @@ export function UsersList({
       </View>
     );
   }
+  if (!unblock && !onPress) {
+    return <View style={rowStyle}>{details}</View>;
+  }
   if (!unblock) {
     return (
       <TouchableOpacity

@@ -20,6 +20,7 @@ export function EditProfile() {
       <Pressable
         testID="edit-profile"
         accessible={false}
+        tabIndex={-1}
         style={styles.screen}
         onPress={() => {
           Keyboard.dismiss();

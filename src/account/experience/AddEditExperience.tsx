@@ -70,6 +70,7 @@ export function AddEditExperience() {
       <Pressable
         testID="add-edit-experience"
         accessible={false}
+        tabIndex={-1}
         style={styles.screen}
         onPress={Keyboard.dismiss}
       >

@@ -4,10 +4,31 @@ import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toa
 import { COLORS, FONTS, normalize } from '@/core/theme';
 import { snackbarToastConfig } from '@/core/utils';
 
+/**
+ * A shown toast is read out as an alert with its title and message; the hidden one the host keeps
+ * mounted takes no focus and is not read.
+ */
+const spoken = ({
+  isVisible,
+  text1,
+  text2,
+}: {
+  isVisible: boolean;
+  text1?: string;
+  text2?: string;
+}) =>
+  isVisible
+    ? {
+        accessibilityRole: 'alert' as const,
+        accessibilityLabel: [text1, text2].filter(Boolean).join(': '),
+      }
+    : { tabIndex: -1 as const, 'aria-hidden': true };
+
 const toastConfig: ToastConfig = {
   success: (props) => (
     <BaseToast
       {...props}
+      touchableContainerProps={spoken(props)}
       style={styles.success}
       contentContainerStyle={styles.successContent}
       text1Style={styles.successTitle}
@@ -17,6 +38,7 @@ const toastConfig: ToastConfig = {
   error: (props) => (
     <ErrorToast
       {...props}
+      touchableContainerProps={spoken(props)}
       style={styles.error}
       text1Style={styles.errorTitle}
       text2Style={styles.errorText}

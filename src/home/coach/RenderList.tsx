@@ -67,6 +67,10 @@ export function RenderList({
         </View>
       ) : (
         <FlatList
+          // The cards take no touches: the strip itself takes the focus, so a keyboard scrolls it.
+          focusable
+          role="region"
+          aria-label={title}
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}

@@ -30,6 +30,7 @@ export function ChatSendButton({ reference, messageArrCallback, disabled }: Chat
       <Pressable
         testID="chat-send"
         accessibilityRole="button"
+        accessibilityLabel={CHAT_TEXTS.send}
         disabled={disabled}
         onPress={messageArrCallback}
         style={[styles.send, disabled && styles.sendDisabled]}

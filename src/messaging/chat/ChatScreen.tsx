@@ -37,6 +37,7 @@ import {
   uniqueNameFor,
 } from './conversation';
 import { JoinCallBar } from './JoinCallBar';
+import { CHAT_TEXTS } from './texts';
 
 /** The registration answer: the conversation the backend names for the kind and pair. */
 export interface ConversationRegistration {
@@ -210,10 +211,12 @@ export function ChatScreen() {
         rightImageIcon1={showVideo ? Icons.VIDEOICON : false}
         rightImageIconPress1={onVideoPress}
         rightImageIcon1TestID="chat-video"
+        rightImageIcon1Label={CHAT_TEXTS.videoCall}
         rightImageIcon1Style={styles.icon}
         rightImageIcon2={showMenu ? Icons.MENU : false}
         rightImageIconPress2={handleTooltip}
         rightImageIcon2TestID="chat-menu"
+        rightImageIcon2Label={CHAT_TEXTS.options}
         rightImageIcon2Style={styles.icon}
       />
       {call ? <JoinCallBar onPress={handleJoinPress} /> : null}

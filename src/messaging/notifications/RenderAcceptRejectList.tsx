@@ -101,15 +101,23 @@ function RenderAcceptRejectListView({
       />
     );
   }
+  // The answers sit beside the row's own press, not inside it: a control inside another one is
+  // out of reach of screen readers.
   return (
-    <Pressable testID={testID} onPress={onNotificationItemPress} style={rowStyles.row}>
-      <Image
-        testID={testID && `${testID}-avatar`}
-        source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
-        style={rowStyles.avatar}
-      />
-      <View style={rowStyles.body}>
-        <View style={styles.topLine}>
+    <View style={rowStyles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={[title, subTitle].filter(Boolean).join(', ')}
+        onPress={onNotificationItemPress}
+        style={styles.press}
+      >
+        <Image
+          testID={testID && `${testID}-avatar`}
+          source={imageUrl ? { uri: imageUrl } : Images.USER_PIC}
+          style={rowStyles.avatar}
+        />
+        <View style={rowStyles.body}>
           <Text
             allowFontScaling={false}
             numberOfLines={1}
@@ -118,20 +126,20 @@ function RenderAcceptRejectListView({
           >
             {title ?? ''}
           </Text>
-          {controls}
+          <Text allowFontScaling={false} numberOfLines={1} style={rowStyles.detail}>
+            {subTitle ?? ''}
+          </Text>
         </View>
-        <Text allowFontScaling={false} numberOfLines={1} style={rowStyles.detail}>
-          {subTitle ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+      </Pressable>
+      {controls}
+    </View>
   );
 }
 
 export const RenderAcceptRejectList = memo(RenderAcceptRejectListView);
 
 const styles = StyleSheet.create({
-  topLine: { flexDirection: 'row', alignItems: 'center' },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginRight: normalize(8) },
   controls: { flexDirection: 'row' },
   pill: {

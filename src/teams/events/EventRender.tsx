@@ -8,6 +8,7 @@ import { STRING } from '@/core/text';
 import { COLORS, normalize } from '@/core/theme';
 import { TextComponent } from '@/ui';
 
+import { EVENT_TEXT } from './texts';
 import type { TeamEvent } from './types';
 
 export type EventRenderProps = {
@@ -30,6 +31,8 @@ export function EventRender({ item, index, onPress }: EventRenderProps) {
   return (
     <TouchableOpacity
       testID={`event-card-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={EVENT_TEXT.cardLabel(item)}
       activeOpacity={0.9}
       disabled={role !== STRING.role.coach}
       onPress={() => onPress?.(item)}

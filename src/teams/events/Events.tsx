@@ -41,6 +41,11 @@ export function Events({
       />
       {events.length > 0 ? (
         <FlatList
+          // A player's cards take no touches: the strip itself takes the focus, so a keyboard
+          // scrolls it.
+          focusable
+          role="region"
+          aria-label={title}
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}

@@ -10,6 +10,7 @@ import { BannerList, CustomHeader, FrozenWhileAway, IconButton, SearchBar, Seper
 
 import { EmptyTeams } from './EmptyTeams';
 import { TeamRow } from './TeamRow';
+import { TEAM_LIST_TEXT } from './texts';
 import { joinSportIds } from './sportFilter';
 import { SportsFilterTooltip } from './SportsFilterTooltip';
 import { teamPageParams } from './teamParams';
@@ -90,6 +91,7 @@ export function CoachTeams() {
           anchor={
             <IconButton
               testID="team-filter"
+              accessibilityLabel={TEAM_LIST_TEXT.sportFilter}
               imageSource={Icons.FILTER_ICON}
               onPress={() => setFilterOpen((open) => !open)}
               imageCustomStyle={styles.filterIcon}

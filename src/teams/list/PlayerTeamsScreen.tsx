@@ -21,6 +21,7 @@ import {
 
 import { EmptyTeams } from './EmptyTeams';
 import { TeamRow } from './TeamRow';
+import { TEAM_LIST_TEXT } from './texts';
 import { joinSportIds } from './sportFilter';
 import { SportsFilterTooltip } from './SportsFilterTooltip';
 import { teamListStyles as styles } from './teamListStyles';
@@ -111,6 +112,7 @@ export function PlayerTeamsScreen() {
           anchor={
             <IconButton
               testID="team-filter"
+              accessibilityLabel={TEAM_LIST_TEXT.sportFilter}
               imageSource={Icons.FILTER_ICON}
               onPress={() => setFilterOpen((open) => !open)}
               imageCustomStyle={styles.filterIcon}

@@ -217,9 +217,23 @@ export function UserInfo() {
   };
 
   const headerIcon = () => {
-    if (me.role !== guardian) return { icon: Icons.MENU, testID: 'user-info-menu' };
-    if (profile.role === player) return { icon: Icons.FAVOURATE, testID: 'user-info-favourite' };
-    if (profile.role === coach) return { icon: Icons.CHAT_FILLED_ICON, testID: 'user-info-chat' };
+    if (me.role !== guardian) {
+      return { icon: Icons.MENU, testID: 'user-info-menu', label: PEOPLE_TEXT.OPTIONS_LABEL };
+    }
+    if (profile.role === player) {
+      return {
+        icon: Icons.FAVOURATE,
+        testID: 'user-info-favourite',
+        label: PEOPLE_TEXT.FAVOURITE_LABEL,
+      };
+    }
+    if (profile.role === coach) {
+      return {
+        icon: Icons.CHAT_FILLED_ICON,
+        testID: 'user-info-chat',
+        label: PEOPLE_TEXT.CHAT_LABEL,
+      };
+    }
     return undefined;
   };
   const icon = headerIcon();
@@ -234,6 +248,7 @@ export function UserInfo() {
           icon ? (
             <IconButton
               testID={icon.testID}
+              accessibilityLabel={icon.label}
               imageSource={icon.icon}
               // A guardian's favourite icon is only a mark.
               onPress={icon.icon === Icons.FAVOURATE ? undefined : onMenuIconPress}

@@ -21,6 +21,7 @@ export function UserOptionView() {
     <View style={styles.screen}>
       <Pressable
         testID="options-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={styles.backdrop}
         onPress={() => navigation.goBack()}

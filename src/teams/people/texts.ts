@@ -8,4 +8,8 @@ export const PEOPLE_TEXT = {
   VIEW_ALL_GUARDIAN: 'View All Guardian',
   VIEW_ALL_COACHES: 'View All Coaches',
   VIEW_ALL_TEAMS: 'View All Teams',
+  /** What a screen reader says of the profile header's icon. */
+  OPTIONS_LABEL: 'Profile options',
+  FAVOURITE_LABEL: 'In your watchlist',
+  CHAT_LABEL: 'Chat',
 } as const;

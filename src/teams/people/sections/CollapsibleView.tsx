@@ -51,34 +51,39 @@ export function CollapsibleView({
 
   return (
     <View testID={testID} style={[sectionStyles.section, customPressableStyle]}>
-      <Pressable
-        testID={`${testID}-header`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={toggle}
+      {/* "View all" sits beside the toggle, not inside it: a control inside another one is out of
+          reach of screen readers. */}
+      <View
         style={[sectionStyles.header, open && sectionStyles.headerOpen, customInnerPressableStyle]}
       >
-        <View style={sectionStyles.titleRow}>
-          <TextComponent title={title} style={sectionStyles.title} />
-          <Image
-            testID={`${testID}-arrow`}
-            source={Icons.EXPAND_ICON}
-            resizeMode="contain"
-            style={[sectionStyles.arrow, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}
-          />
-        </View>
-        {subtitle ? (
-          <TextComponent
-            testID={`${testID}-subtitle`}
-            title={subtitle}
-            numberOfLines={open ? undefined : 2}
-            style={sectionStyles.subtitle}
-          />
-        ) : null}
+        <Pressable
+          testID={`${testID}-header`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          onPress={toggle}
+        >
+          <View style={sectionStyles.titleRow}>
+            <TextComponent title={title} style={sectionStyles.title} />
+            <Image
+              testID={`${testID}-arrow`}
+              source={Icons.EXPAND_ICON}
+              resizeMode="contain"
+              style={[sectionStyles.arrow, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}
+            />
+          </View>
+          {subtitle ? (
+            <TextComponent
+              testID={`${testID}-subtitle`}
+              title={subtitle}
+              numberOfLines={open ? undefined : 2}
+              style={sectionStyles.subtitle}
+            />
+          ) : null}
+        </Pressable>
         {isViewAll ? (
           <ViewAllButton testID={`${testID}-view-all`} onPress={onViewAllPress} />
         ) : null}
-      </Pressable>
+      </View>
       {open ? (
         <View testID={`${testID}-body`} style={sectionStyles.body}>
           {children}
