@@ -428,8 +428,13 @@ export interface LoadUnderTest {
   prepare: (view: AppSession) => Promise<void>;
   /** What the user does that loads (a tab, a row, a menu entry); the failure hits this load. */
   open: (view: AppSession) => Promise<void>;
-  /** The message the screen shows, by failure. */
-  shown: Record<FaultKey, string>;
+  /**
+   * The message the screen shows, by failure; null where the screen sets the answer aside without
+   * one and keeps what it showed.
+   */
+  shown: Record<FaultKey, string | null>;
+  /** Where a failure shows no message: the screen's sign that the answer was taken. */
+  settled?: (view: AppSession) => Promise<void>;
   /** Loads again the way a user does (pull to refresh, leaving and coming back). */
   reload: (view: AppSession) => Promise<void>;
   /** Waits for the loaded screen and checks its rows: each once, none missing. */
@@ -453,10 +458,24 @@ export async function runLoadFaultCase(
   await recordToasts(page);
   try {
     await load.prepare(view);
+    const since = Date.now();
     await arrangeFault(session, fault, method, load.path);
     if (fault.socketDown) await socketServerDown(session, true);
     await load.open(view);
-    await toastShown(page, load.shown[fault.key]);
+    const shown = load.shown[fault.key];
+    if (shown !== null) await toastShown(page, shown);
+    else {
+      // Answered (after its arranged delay) and set aside: no toast of any kind.
+      await until(
+        'the failed load',
+        async () => (await requestsSince(session, method, load.path, since)).length > 0,
+      );
+      await load.settled?.(view);
+      const toasts = await page.evaluate(
+        () => (window as unknown as { __toasts?: string[] }).__toasts ?? [],
+      );
+      assert.deepEqual(toasts, [], 'no toast for an answer set aside');
+    }
     assert.deepEqual(crashes, [], 'no uncaught error in the page');
     if (fault.socketDown) {
       const down = await socketServerDown(session, false);

@@ -152,6 +152,13 @@ describe('direct calls', () => {
   });
 });
 
+it('a failure without a message of its own toasts the client fallback, not an empty line', async () => {
+  mock.onGet().networkError();
+  const { result } = setup();
+  await act(() => result.current.directApiCalls.get('x', undefined, 0));
+  expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!');
+});
+
 describe('calls through async actions', () => {
   const fetchTips = createAsyncThunk('test/fetchTips', async (fail: boolean) => {
     if (fail) throw new Error('No tips today');

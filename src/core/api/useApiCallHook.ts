@@ -2,6 +2,7 @@ import type { AsyncThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/to
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { STRING } from '@/core/text';
 import { showErrorToast } from '@/core/utils';
 import { errorMessage } from '@/core/utils/errorMessage';
 
@@ -82,8 +83,9 @@ export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
         setStatusCode('');
         setError(failure);
       }
-      // A call that outlives its screen still reports its failure.
-      showErrorToast(errorMessage(failure));
+      // A call that outlives its screen still reports its failure; a lost answer carries no
+      // message of its own.
+      showErrorToast(errorMessage(failure) || STRING.Something_wrong);
     },
     [busy],
   );
