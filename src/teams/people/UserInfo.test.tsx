@@ -305,8 +305,11 @@ describe('UserInfo options', () => {
     });
   });
 
-  it('reports a refused block on the screen below', async () => {
-    network.onPost(path('v1/common/block')).reply(...refusal(403, 'Not allowed'));
+  it.each<[string, [number, unknown]]>([
+    ['an HTTP refusal', refusal(403, 'Not allowed')],
+    ['a refusal inside a 200', [200, { statusCode: 403, message: 'Not allowed', data: null }]],
+  ])('reports a block refused by %s on the screen below', async (_name, failure) => {
+    network.onPost(path('v1/common/block')).reply(...failure);
     await open('COACH', { type: 'COACH_PLAYER', requestStatus: 'ACCEPTED', showMenuIcon: true });
     await choose('Block');
     await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Not allowed'));

@@ -5,16 +5,15 @@ import { FlatList, StyleSheet, Switch, View } from 'react-native';
 
 import { ProfileHeader } from '@/account';
 import {
+  blockUser,
   coachSendPlayerRequest,
   coachService,
-  ENDPOINTS,
   refusalMessage,
   removeCoachRequest,
   removeGuardianRequest,
   sendCoachRequest,
   sendGuardianRequest,
   setPrimaryContact,
-  useApiCallHook,
 } from '@/core/api';
 import {
   goBack,
@@ -75,7 +74,6 @@ export function UserInfo() {
   const dispatch = useAppDispatch();
   const me = useAppSelector((s) => s.authReducer.userProfile);
   const loading = useAppSelector((s) => s.chatWithReducer.loader);
-  const { directApiCalls } = useApiCallHook();
 
   const [profile, setProfile] = useState<ViewedProfile>({});
   const [recruiterMode, setRecruiterMode] = useState(false);
@@ -138,7 +136,7 @@ export function UserInfo() {
       await call();
     } catch (error) {
       console.log(`${what} failed: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     }
   };
 
@@ -175,13 +173,19 @@ export function UserInfo() {
       }),
     block: () => {
       const userRole = profileRef.current.role;
-      void directApiCalls.post(
-        ENDPOINTS.common.block,
-        { connectionId: id, ...(userRole ? { userRole } : {}) },
-        undefined,
-        0,
-      );
-      // Not awaited: a failure toast may show on the screen below.
+      // Not awaited: a failure toast may show on the screen below. A refusal inside a 200 blocked
+      // no one, so it says so too, rather than leaving as if it had.
+      // Without a role the body carries none, as the service expects.
+      const body = { connectionId: id, ...(userRole ? { userRole } : {}) };
+      blockUser(body as Parameters<typeof blockUser>[0])
+        .then((body) => {
+          const refused = refusalMessage(body);
+          if (refused !== undefined) showErrorToast(refused);
+        })
+        .catch((error: unknown) => {
+          console.log(`block failed: ${errorMessage(error)}`);
+          showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        });
       leave();
     },
   };
