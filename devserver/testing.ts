@@ -76,3 +76,15 @@ export function startTestBackend(): () => Backend {
     return backend;
   };
 }
+
+/** `send(method, path, token, body?)` to the suite's backend, as the holder of `token`. */
+export function bearerSender(backend: () => Backend) {
+  return function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
+    return sendJson<D>(
+      `${backend().url}${path}`,
+      method,
+      { basic: TEST_BASIC, Authorization: `Bearer ${token}` },
+      body,
+    );
+  };
+}
