@@ -11,6 +11,7 @@ import {
   waitForJoinedSocket,
   type SeedRole,
 } from './support/shell';
+import { allowMedia, noSurvey, signInOn } from './support/people';
 
 const SHOWN_MS = 15000;
 
@@ -33,15 +34,6 @@ async function hook<T>(s: AppSession, name: string, input: unknown = {}): Promis
 const calls = (s: AppSession) => hook<CallRecord[]>(s, 'video/calls');
 const inRoom = (s: AppSession, roomName: string) =>
   hook<{ identity: string; video: boolean }[]>(s, 'video/room', { roomName });
-
-/** A phone would have asked for camera and microphone once already. */
-async function prepare(s: AppSession, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['camera', 'microphone'], { origin: s.url });
-  // The coach's chat tab checks for a survey; none is pending here.
-  await context.route('**/v1/user/survey-question/', (route) =>
-    route.fulfill({ json: { statusCode: 200, message: 'No survey', data: [] } }),
-  );
-}
 
 async function openChat(page: Page, partner: string): Promise<void> {
   await page.getByTestId('tab-Chatlist').click();
@@ -77,15 +69,13 @@ describe('a one-to-one video call', () => {
     await second?.close();
     second = undefined;
     await freshDevice(s);
-    await prepare(s, s.context);
+    await allowMedia(s, s.context);
+    await noSurvey(s.context);
   });
 
   async function otherBrowser(role: SeedRole): Promise<Page> {
     second = await newPhoneContext(s.browser);
-    await prepare(s, second);
-    const page = await second.newPage();
-    await openSignedIn({ ...s, context: second, page }, role);
-    return page;
+    return signInOn(s, second, role);
   }
 
   /** The coach calls the player from their chat; resolves once the coach is in the room. */
