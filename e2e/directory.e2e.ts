@@ -12,6 +12,7 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
+import { idOf, shown } from './support/people';
 import { eventually, openSignedIn, openSignedInAs } from './support/shell';
 
 const SHOWN_MS = 15000;
@@ -30,19 +31,6 @@ async function asToken<D>(s: AppSession, token: string, path: string): Promise<D
   });
   return ((await response.json()) as { data: D }).data;
 }
-
-async function idOf(s: AppSession, email: string): Promise<string> {
-  const accounts = (await (await fetch(`${s.url}/__test/accounts`)).json()) as {
-    _id: string;
-    email: string;
-  }[];
-  const found = accounts.find((a) => a.email === email);
-  assert.ok(found, `no seeded ${email}`);
-  return found._id;
-}
-
-/** What the shown screen draws; screens below stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 const utcDay = (time: Date) =>
