@@ -6,12 +6,9 @@ import type { Page } from 'playwright-core';
 import { SEED_TOKENS } from '../devserver/state';
 import { freshDevice, loggedRequests, startSession, type AppSession } from './support/harness';
 import { allowMedia, idOf, noSurvey, shown } from './support/people';
-import { accountId, eventually, openSignedIn, type SeedRole } from './support/shell';
+import { accountId, CLIENT_BASIC, eventually, openSignedIn, type SeedRole } from './support/shell';
 
 const BLOCK_LIST = '/v1/common/block-list';
-// The client credentials the backend of the session expects (its defaults unless set).
-const CLIENT_USER = process.env.USER_NAME ?? 'tolvy-dev-client';
-const CLIENT_PASSWORD = process.env.PASSWORD ?? 'tolvy-dev-secret';
 
 /** The development backend as another device of the same account would call it. */
 async function asUser(s: AppSession, role: SeedRole, method: string, path: string, body?: unknown) {
@@ -20,7 +17,7 @@ async function asUser(s: AppSession, role: SeedRole, method: string, path: strin
     headers: {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${SEED_TOKENS[role]}`,
-      basic: `Basic ${Buffer.from(`${CLIENT_USER}:${CLIENT_PASSWORD}`).toString('base64')}`,
+      basic: CLIENT_BASIC,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
