@@ -7,6 +7,7 @@ import { freshDevice, newPhoneContext, startSession, type AppSession } from './s
 import {
   accountId,
   eventually,
+  hook,
   openSignedIn,
   waitForJoinedSocket,
   type SeedRole,
@@ -20,15 +21,6 @@ interface CallRecord {
   callerId: string;
   calleeId: string;
   closedNotified: boolean;
-}
-
-async function hook<T>(s: AppSession, name: string, input: unknown = {}): Promise<T> {
-  const response = await fetch(`${s.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  return (await response.json()) as T;
 }
 
 const calls = (s: AppSession) => hook<CallRecord[]>(s, 'video/calls');

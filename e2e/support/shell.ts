@@ -16,7 +16,8 @@ export const SEED_EMAILS: Record<SeedRole, string> = {
   guardian: 'guardian@tolvy.dev',
 };
 
-async function hook<T>(session: AppSession, name: string, input: unknown = {}): Promise<T> {
+/** Calls one of the backend's `/__test/*` hooks. */
+export async function hook<T>(session: AppSession, name: string, input: unknown = {}): Promise<T> {
   const response = await fetch(`${session.url}/__test/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
