@@ -20,6 +20,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// FlashList's own jest set-up is broken in 2.0.2: tests draw its rows with a FlatList.
+jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').FlatList }));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.double'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.double'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics.double'));

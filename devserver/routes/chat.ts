@@ -41,6 +41,11 @@ const KIND_SIDES: Record<ConversationKind, [string, string]> = {
 const isKind = (value: string): value is ConversationKind => value in KIND_SIDES;
 
 const NOT_A_MEMBER = 'You are not a member of this conversation';
+
+/** What a test-arranged refusal of a message says. */
+export const SEND_REFUSED = 'The chat service refused this message';
+const SEND_FAULTS = ['refuse', 'silent', 'drop'] as const;
+type SendFault = (typeof SEND_FAULTS)[number];
 const TEAM_READ_ONLY = 'Players cannot reply to the team conversation';
 
 /** A push the backend would have sent for a chat message. */
@@ -360,6 +365,11 @@ export function register(r: Router, ctx: Ctx): void {
 
   const service = io.of(CONVERSATION_NAMESPACE);
 
+  // Test faults of the service: users whose new connections wait (a network that is still down),
+  // and the way the next send of a user fails.
+  const held = new Map<string, (() => void)[]>();
+  const sendFaults = new Map<string, SendFault>();
+
   const schedule = (socket: Socket) => {
     const data = dataOf(socket);
     if (data.timer) clearTimeout(data.timer);
@@ -382,7 +392,9 @@ export function register(r: Router, ctx: Ctx): void {
       expiresAt: found.expiresAt,
       renewals: 0,
     } satisfies ConversationClientData;
-    next();
+    const waiting = held.get(found.accountId);
+    if (waiting) waiting.push(() => next());
+    else next();
   });
 
   service.on('connection', (socket) => {
@@ -444,6 +456,14 @@ export function register(r: Router, ctx: Ctx): void {
     });
 
     handle(EVENTS.send, (input, answer) => {
+      const fault = sendFaults.get(own());
+      if (fault) {
+        sendFaults.delete(own());
+        if (fault === 'refuse') return answer({ error: SEND_REFUSED });
+        // 'silent' never answers; 'drop' loses the connection before the message is kept.
+        if (fault === 'drop') socket.conn.close();
+        return;
+      }
       const c = bySid(state, text(input.sid));
       if (!memberConversation(c)) return answer({ error: 'Conversation not found' });
       if (!chat(state).participants.get(c.uniqueName)?.has(own())) {
@@ -506,6 +526,37 @@ export function register(r: Router, ctx: Ctx): void {
     const targets = clientsOf(userIdOf(input));
     for (const s of targets) s.emit(EVENTS.tokenAboutToExpire);
     return { ok: true, delivered: targets.length };
+  });
+
+  // POST /__test/chat/drop {email, hold?}: that user's connections break off the way a lost network
+  // breaks them (the clients connect again by themselves); with hold, the new connections wait
+  // until /__test/chat/release.
+  testHooks.set('POST /__test/chat/drop', (input) => {
+    const userId = userIdOf(input);
+    if (!userId) return { ok: false, dropped: 0 };
+    if (input.hold === true && !held.has(userId)) held.set(userId, []);
+    const targets = clientsOf(userId);
+    for (const s of targets) s.conn.close();
+    return { ok: true, dropped: targets.length };
+  });
+
+  // POST /__test/chat/release {email}: the held connections of that user go through.
+  testHooks.set('POST /__test/chat/release', (input) => {
+    const userId = userIdOf(input) ?? '';
+    const waiting = held.get(userId) ?? [];
+    held.delete(userId);
+    waiting.forEach((go) => go());
+    return { ok: true, released: waiting.length };
+  });
+
+  // POST /__test/chat/fail-send {email, mode}: that user's next message is refused ('refuse'),
+  // never answered ('silent') or lost with the connection ('drop'); none of them is kept.
+  testHooks.set('POST /__test/chat/fail-send', (input) => {
+    const userId = userIdOf(input);
+    const mode = text(input.mode) as SendFault;
+    if (!userId || !SEND_FAULTS.includes(mode)) return { ok: false };
+    sendFaults.set(userId, mode);
+    return { ok: true };
   });
 
   // POST /__test/chat/clients: who holds a conversation connection, and how often it renewed.

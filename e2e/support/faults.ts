@@ -283,6 +283,11 @@ export interface SubmitUnderTest {
   beforeRetry?: (view: AppSession) => Promise<void>;
   /** Waits for what a successful retry leads to. */
   succeeded: (view: AppSession) => Promise<void>;
+  /**
+   * The impatient double press, where the control is no plain button (a swipe, a menu entry);
+   * `again` is the single press of the retry.
+   */
+  press?: (view: AppSession, again: boolean) => Promise<void>;
 }
 
 /** Handshakes a client may try while the socket server refuses for a few seconds: no hot loop. */
@@ -308,7 +313,8 @@ export async function runFaultCase(
     const since = Date.now();
     await arrangeFault(session, fault, submit.method, submit.path);
     if (fault.socketDown) await socketServerDown(session, true);
-    await pressTwice(page.getByTestId(submit.button));
+    if (submit.press) await submit.press(view, false);
+    else await pressTwice(page.getByTestId(submit.button));
 
     await shownText(page, submit.shown[fault.key]);
     if (fault.cut && submit.lostAnswerToast) await toastShown(page, submit.lostAnswerToast);
@@ -334,7 +340,8 @@ export async function runFaultCase(
       }
     }
     await submit.beforeRetry?.(view);
-    await page.getByTestId(submit.button).click();
+    if (submit.press) await submit.press(view, true);
+    else await page.getByTestId(submit.button).click();
     await submit.succeeded(view);
     assert.equal((await requestsSince(session, submit.method, submit.path, since)).length, 2);
   } finally {
@@ -411,4 +418,81 @@ export async function registrationCode(
   await page.getByTestId(`${dialog}-submit`).click();
   await page.getByTestId(`registration-${channel}-right-icon`).waitFor({ timeout: 10000 });
   await gone(page, `${dialog}-cell-0`);
+}
+
+/** One load of a screen (a list, a home, a profile), driven through every failure by `runLoadFaultCase`. */
+export interface LoadUnderTest {
+  method?: string;
+  path: string;
+  /** Brings the fresh page to the moment before the load; the failure is arranged after it. */
+  prepare: (view: AppSession) => Promise<void>;
+  /** What the user does that loads (a tab, a row, a menu entry); the failure hits this load. */
+  open: (view: AppSession) => Promise<void>;
+  /** The message the screen shows, by failure. */
+  shown: Record<FaultKey, string>;
+  /** Loads again the way a user does (pull to refresh, leaving and coming back). */
+  reload: (view: AppSession) => Promise<void>;
+  /** Waits for the loaded screen and checks its rows: each once, none missing. */
+  loaded: (view: AppSession) => Promise<void>;
+}
+
+/**
+ * The failed load shows its message and nothing crashes; once the server is back the screen loads
+ * again on the user's next move and shows its rows once each.
+ */
+export async function runLoadFaultCase(
+  session: AppSession,
+  load: LoadUnderTest,
+  fault: FaultCase,
+): Promise<void> {
+  const view = await freshPage(session);
+  const { page } = view;
+  const method = load.method ?? 'GET';
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  await recordToasts(page);
+  try {
+    await load.prepare(view);
+    await arrangeFault(session, fault, method, load.path);
+    if (fault.socketDown) await socketServerDown(session, true);
+    await load.open(view);
+    await toastShown(page, load.shown[fault.key]);
+    assert.deepEqual(crashes, [], 'no uncaught error in the page');
+    if (fault.socketDown) {
+      const down = await socketServerDown(session, false);
+      assert.ok(down.refused <= MAX_REFUSED_HANDSHAKES, `${down.refused} refused handshakes`);
+      await until(
+        'the socket to come back',
+        async () => (await socketServerDown(session, undefined)).connected > 0,
+        20000,
+      );
+    }
+    await load.reload(view);
+    await load.loaded(view);
+    assert.deepEqual(crashes, [], 'no uncaught error in the page');
+  } finally {
+    await view.done();
+  }
+}
+
+/** The texts of the elements `selector` matches under `root`, top to bottom as drawn. */
+export async function drawnTexts(page: Page, root: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ({ rootId, match }) => {
+      const box = document.querySelector(`[data-testid="${rootId}"]`);
+      if (!box) return [];
+      return Array.from(box.querySelectorAll(match))
+        .map((el) => ({ top: el.getBoundingClientRect().top, text: (el.textContent ?? '').trim() }))
+        .sort((a, b) => a.top - b.top)
+        .map((row) => row.text);
+    },
+    { rootId: root, match: selector },
+  );
+}
+
+/** Fails when a text shows more than once. */
+export function assertOnce(texts: string[], what: string): void {
+  const seen = new Set<string>();
+  const twice = texts.filter((t) => (seen.has(t) ? true : (seen.add(t), false)));
+  assert.deepEqual(twice, [], `${what}: each shows once`);
 }

@@ -97,6 +97,69 @@ describe('browser conversation client over the development backend', () => {
   });
 });
 
+describe('browser conversation client over a connection that breaks off', () => {
+  const COACH = 'coach@tolvy.dev';
+  const PLAYER = 'player@tolvy.dev';
+
+  /** Polls the service until `check` holds for its connection list. */
+  async function untilClients(check: (ids: string[]) => boolean): Promise<void> {
+    for (let i = 0; i < 200; i += 1) {
+      const clients = await hook<{ userId: string }[]>('chat/clients');
+      if (check(clients.map((c) => c.userId))) return;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error('the connections never changed as expected');
+  }
+
+  async function joinedPair() {
+    const coach = clientOf(await chatToken(SEED_TOKENS.coach));
+    const player = clientOf(await chatToken(SEED_TOKENS.player));
+    const theirs = await (await player.getConversationByUniqueName(COACH_PLAYER())).join();
+    await theirs.getMessages(100);
+    const mine = await (await coach.getConversationByUniqueName(COACH_PLAYER())).join();
+    return { coach, player, theirs, mine };
+  }
+
+  it('hears once, in order, what was written while it was away', async () => {
+    const { player, mine } = await joinedPair();
+    const heard: string[] = [];
+    player.onMessageAdded((m) => heard.push(m.body));
+
+    await hook('chat/drop', { email: PLAYER, hold: true });
+    await untilClients((ids) => !ids.includes(idOf(PLAYER)));
+    await mine.sendMessage('While you were away');
+    await mine.sendMessage('And once more');
+    expect(heard).toEqual([]);
+
+    await hook('chat/release', { email: PLAYER });
+    await untilClients((ids) => ids.includes(idOf(PLAYER)));
+    // A message written after the return comes after both, and nothing comes twice.
+    await mine.sendMessage('Welcome back');
+    for (let i = 0; i < 200 && heard.length < 3; i += 1)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual(['While you were away', 'And once more', 'Welcome back']);
+  });
+
+  it.each([
+    ['refused', 'refuse', 'The chat service refused this message'],
+    ['lost with the connection', 'drop', 'The chat service did not answer. Please try again.'],
+  ])(
+    'a message %s rejects with a reason, is not kept, and the next one goes',
+    async (_n, mode, reason) => {
+      const { mine, coach } = await joinedPair();
+      const before = (await mine.getMessages(100)).length;
+      await hook('chat/fail-send', { email: COACH, mode });
+      await expect(mine.sendMessage('First try')).rejects.toThrow(reason);
+
+      await mine.sendMessage('Second try');
+      const after = await (
+        await coach.getConversationByUniqueName(COACH_PLAYER())
+      ).getMessages(100);
+      expect(after.slice(before).map((m) => m.body)).toEqual(['Second try']);
+    },
+  );
+});
+
 describe('serviceUrl', () => {
   it.each([
     ['/', '/conversations'],

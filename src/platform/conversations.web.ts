@@ -5,6 +5,7 @@ import { Config } from '@/core/config';
 import {
   CONVERSATION_EVENTS as EVENTS,
   CONVERSATION_NAMESPACE,
+  HISTORY_LIMIT,
   type WireAck,
   type WireConversation,
   type WireMessage,
@@ -104,14 +105,55 @@ export function createConversationClient({
   socket.on(EVENTS.tokenAboutToExpire, renew);
   socket.on(EVENTS.tokenExpired, renew);
 
+  // What the service said while the connection was down is asked for again once it is back, as
+  // the hosted service's client does: every message reaches the listeners once, none is lost.
+  const listeners = new Set<(message: ConversationMessage) => void>();
+  const seen = new Map<string, Set<string>>();
+  const seenIn = (sid: string) => {
+    if (!seen.has(sid)) seen.set(sid, new Set());
+    return seen.get(sid)!;
+  };
+  const deliver = (wire: WireMessage) => {
+    const known = seenIn(wire.conversationSid);
+    if (known.has(wire.sid)) return;
+    known.add(wire.sid);
+    const message = messageOf(wire);
+    listeners.forEach((listener) => listener(message));
+  };
+  socket.on(EVENTS.messageAdded, deliver);
+
+  const history = async (sid: string, count: number): Promise<WireMessage[]> => {
+    const { messages } = await request<{ messages: WireMessage[] }>(EVENTS.messages, {
+      sid,
+      count,
+    });
+    const known = seenIn(sid);
+    for (const m of messages) known.add(m.sid);
+    return messages;
+  };
+
+  let connectedOnce = false;
+  socket.on('connect', () => {
+    if (!connectedOnce) {
+      connectedOnce = true;
+      return;
+    }
+    for (const sid of seen.keys()) {
+      socket
+        .timeout(ANSWER_TIMEOUT_MS)
+        .emitWithAck(EVENTS.messages, { sid, count: HISTORY_LIMIT })
+        .then((answer: WireAck<{ messages: WireMessage[] }>) => {
+          if (Array.isArray(answer?.messages)) answer.messages.forEach(deliver);
+        })
+        .catch(() => console.log('conversation catch-up after reconnecting failed'));
+    }
+  });
+
   const conversationOf = (wire: WireConversation): Conversation => ({
     sid: wire.sid,
     uniqueName: wire.uniqueName,
     status: wire.status === 'joined' ? 'joined' : 'notParticipating',
-    getMessages: async (count) =>
-      (
-        await request<{ messages: WireMessage[] }>(EVENTS.messages, { sid: wire.sid, count })
-      ).messages.map(messageOf),
+    getMessages: async (count) => (await history(wire.sid, count)).map(messageOf),
     join: async () =>
       conversationOf(
         (await request<{ conversation: WireConversation }>(EVENTS.join, { sid: wire.sid }))
@@ -129,10 +171,9 @@ export function createConversationClient({
           .conversation,
       ),
     onMessageAdded: (listener) => {
-      const relay = (wire: WireMessage) => listener(messageOf(wire));
-      socket.on(EVENTS.messageAdded, relay);
+      listeners.add(listener);
       return () => {
-        socket.off(EVENTS.messageAdded, relay);
+        listeners.delete(listener);
       };
     },
     shutdown: async () => {

@@ -58,7 +58,7 @@ export function AddEditExperience() {
     } catch (error) {
       console.log(`experience not saved: ${errorMessage(error)}`);
       dispatch(handleloading(false));
-      showErrorToast(errorMessage(error));
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
       return;
     }
     dispatch(handleloading(false));

@@ -107,6 +107,26 @@ describe('My Experience', () => {
     expect(screen.getByTestId('experience-1')).toBeTruthy();
   });
 
+  it('a second tap on Delete while the first runs sends no second request', async () => {
+    let release: (() => void) | undefined;
+    mock.onDelete(EXPERIENCE).reply(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(refusal(500, 'Try again later'));
+        }),
+    );
+    open([experience('e1', 'Winger'), experience('e2', 'Keeper')]);
+    await loaded();
+    fireEvent.press(screen.getByTestId('experience-0-delete'));
+    await waitFor(() => expect(release).toBeDefined());
+    fireEvent.press(screen.getByTestId('experience-0-delete'));
+    await act(async () => release?.());
+
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Try again later'));
+    expect(mock.history.delete).toHaveLength(1);
+    expect(screen.getByTestId('experience-1')).toBeTruthy();
+  });
+
   it('with none the empty state opens the add form; a list has "Add More Experiences"', async () => {
     open([]);
     await loaded();
@@ -115,16 +135,25 @@ describe('My Experience', () => {
     expect(currentRoute()).toEqual({ name: SCREENS.ADDEDITEDPERIENCE, params: { isedit: false } });
   });
 
-  it('a failed load shows the message, clears the busy flag and keeps the sections', async () => {
-    const { store } = open([experience('e1', 'Winger')]);
-    await loaded();
-    await waitFor(() => expect(screen.getByTestId('experience-0')).toBeTruthy());
-    mock.onGet(PROFILE).reply(...refusal(500, 'Profile service down'));
-    fireEvent.press(screen.getByTestId('experience-add-more'));
-    expect(currentRoute()).toEqual({ name: SCREENS.ADDEDITEDPERIENCE, params: { isedit: false } });
-    await act(async () => goBack());
-    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Profile service down'));
-    expect(store.getState().loaderReducer.loading).toBe(false);
-    expect(screen.getByTestId('experience-0')).toBeTruthy();
-  });
+  it.each<[string, [number, unknown]]>([
+    ['an HTTP refusal', refusal(500, 'Profile service down')],
+    ['a refusal inside a 200', [200, { statusCode: 503, message: 'Profile service down' }]],
+  ])(
+    'a load failed by %s shows the message, clears the busy flag and keeps the sections',
+    async (_name, failure) => {
+      const { store } = open([experience('e1', 'Winger')]);
+      await loaded();
+      await waitFor(() => expect(screen.getByTestId('experience-0')).toBeTruthy());
+      mock.onGet(PROFILE).reply(...failure);
+      fireEvent.press(screen.getByTestId('experience-add-more'));
+      expect(currentRoute()).toEqual({
+        name: SCREENS.ADDEDITEDPERIENCE,
+        params: { isedit: false },
+      });
+      await act(async () => goBack());
+      await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Profile service down'));
+      expect(store.getState().loaderReducer.loading).toBe(false);
+      expect(screen.getByTestId('experience-0')).toBeTruthy();
+    },
+  );
 });

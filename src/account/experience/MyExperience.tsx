@@ -43,10 +43,13 @@ export function MyExperience() {
     dispatch(handleloading(true));
     try {
       const body = await getUserDetails<{ experiences?: unknown }>();
+      // A refusal inside a 200 holds no profile: the sections stay as they were.
+      const refused = refusalMessage(body);
+      if (refused !== undefined) throw new Error(refused);
       if (call === latest.current) setSections(my_Experiences_data(body?.data?.experiences));
     } catch (error) {
       console.log(`experiences not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     } finally {
       dispatch(handleloading(false));
     }
@@ -58,15 +61,21 @@ export function MyExperience() {
     }, [load]),
   );
 
+  // A second tap on Delete while that deletion is under way sends nothing.
+  const deleting = useRef(new Set<string>());
   const remove = async (section: ExperienceSection) => {
+    if (deleting.current.has(section._id)) return;
+    deleting.current.add(section._id);
     try {
       const body = await deleteExperience(section._id);
       const refused = refusalMessage(body);
       if (refused) throw new Error(refused);
     } catch (error) {
       console.log(`experience not deleted: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
       return;
+    } finally {
+      deleting.current.delete(section._id);
     }
     await load();
   };

@@ -77,9 +77,12 @@ describe('My Profile', () => {
     );
   });
 
-  it('a failed reload shows the message and keeps the rows', async () => {
+  it.each<[string, [number, unknown]]>([
+    ['an HTTP refusal', refusal(500, 'Profile service down')],
+    ['a refusal inside a 200', [200, { statusCode: 503, message: 'Profile service down' }]],
+  ])('a reload failed by %s shows the message and keeps the rows', async (_name, failure) => {
     mock.onGet(PROFILE).replyOnce(...answer(SERVER));
-    mock.onGet(PROFILE).reply(...refusal(500, 'Profile service down'));
+    mock.onGet(PROFILE).reply(...failure);
     open();
     await waitFor(() =>
       expect(screen.getByTestId('info-row-1-value')).toHaveTextContent('Pat Player'),

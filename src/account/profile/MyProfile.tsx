@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getUserDetails } from '@/core/api';
+import { getUserDetails, refusalMessage } from '@/core/api';
 import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
@@ -34,12 +34,15 @@ export function MyProfile() {
     const call = ++latest.current;
     getUserDetails<PersonalProfile>()
       .then((body) => {
+        // A refusal inside a 200 holds no profile: it fails like any other answer.
+        const refused = refusalMessage(body);
+        if (refused !== undefined) throw new Error(refused);
         if (call !== latest.current) return;
         setProfile(body?.data ?? {});
       })
       .catch((error: unknown) => {
         console.log(`profile not loaded: ${errorMessage(error)}`);
-        showErrorToast(errorMessage(error));
+        showErrorToast(errorMessage(error) || STRING.Something_wrong);
       });
   }, [isFocused]);
 

@@ -7,11 +7,17 @@ import { showErrorToast } from '@/core/utils';
 import { renderChatApp, stack } from '@/messaging/chat/testHarness';
 
 import { ChatListScreen, timeOf } from './ChatListScreen';
+import { RenderChatList } from './RenderChatList';
 
 jest.mock('@/core/utils', () => ({
   ...jest.requireActual('@/core/utils'),
   showErrorToast: jest.fn(),
 }));
+// The real row, watched: each call is one drawing of a conversation's row.
+jest.mock('./RenderChatList', () => {
+  const actual = jest.requireActual('./RenderChatList');
+  return { RenderChatList: jest.fn(actual.RenderChatList.type) };
+});
 
 // The list query travels in the path.
 const LIST = /(^|\/)v1\/conversations\?/;
@@ -146,6 +152,28 @@ describe('search and pages', () => {
     expect(await screen.findByText('Player 1')).toBeTruthy();
     expect(screen.getAllByTestId('chat-row')).toHaveLength(10);
     expect(listQueries()[1]).toEqual({ page: '1', limit: '10' });
+  });
+
+  it('an appended page draws only its own rows: the rows already shown are not drawn again', async () => {
+    mock.onGet(LIST).replyOnce(
+      ...page(
+        Array.from({ length: 9 }, (_, i) => conversation(i + 3)),
+        true,
+      ),
+    );
+    mock.onGet(LIST).replyOnce(...page([conversation(1)], false));
+    open();
+    await screen.findByText('Player 11');
+    const drawn = (name: string) =>
+      jest.mocked(RenderChatList).mock.calls.filter(([props]) => props.name === name).length;
+    const before = [3, 7, 11].map((n) => drawn(`Player ${n}`));
+    expect(before.every((times) => times >= 1)).toBe(true);
+
+    await act(async () => {
+      screen.getByTestId('chat-list').props.onEndReached();
+    });
+    expect(await screen.findByText('Player 1')).toBeTruthy();
+    expect([3, 7, 11].map((n) => drawn(`Player ${n}`))).toEqual(before);
   });
 
   it('reloads with the search still typed when it gains focus again', async () => {

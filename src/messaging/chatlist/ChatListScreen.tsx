@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { buildQuery, refusalMessage, surveyQuestions, type PagedResult } from '@/core/api';
 import { navigate, SCREENS } from '@/core/navigation';
@@ -47,6 +48,27 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+interface ChatRowProps {
+  record: ConversationRecord;
+  ownId: string;
+  /** Stable across renders, so the rows already shown stay as they are when a page is appended. */
+  onOpen: (record: ConversationRecord) => void;
+}
+
+const ChatRow = memo(function ChatRow({ record, ownId, onOpen }: ChatRowProps) {
+  const partner = _roleChecker(record, ownId);
+  return (
+    <RenderChatList
+      imageUrl=""
+      name={partner.name}
+      lastMessage={text(record.lastMessage)}
+      role={partner.partnerRole}
+      time={timeOf(record.updatedAt)}
+      chatWithPartnerPress={() => onOpen(record)}
+    />
+  );
+});
+
 /** The chat tab: the user's conversations, found by a search text, each opening its chat. */
 export function ChatListScreen() {
   const dispatch = useAppDispatch();
@@ -90,19 +112,28 @@ export function ChatListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (record: ConversationRecord) => {
-    const partner = _roleChecker(record, ownId);
-    dispatch(setUserAvatar(text(record.imageUrl)));
-    navigate(SCREENS.CHAT, {
-      name: partner.name,
-      entity1Id: record.entity1Id,
-      entity2Id: record.entity2Id,
-      type: record.type,
-      playersMutedConversation: record.playersMutedConversation,
-      userRole: partner.partnerRole,
-      muteChatId: record._id,
-    });
-  };
+  const open = useCallback(
+    (record: ConversationRecord) => {
+      const partner = _roleChecker(record, ownId);
+      dispatch(setUserAvatar(text(record.imageUrl)));
+      navigate(SCREENS.CHAT, {
+        name: partner.name,
+        entity1Id: record.entity1Id,
+        entity2Id: record.entity2Id,
+        type: record.type,
+        playersMutedConversation: record.playersMutedConversation,
+        userRole: partner.partnerRole,
+        muteChatId: record._id,
+      });
+    },
+    [dispatch, ownId],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ConversationRecord }) => (
+      <ChatRow record={item} ownId={ownId} onOpen={open} />
+    ),
+    [open, ownId],
+  );
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
@@ -117,7 +148,7 @@ export function ChatListScreen() {
         />
       </View>
       <View style={styles.body}>
-        <FlatList
+        <FlashList
           testID="chat-list"
           data={list.rows}
           keyExtractor={(row, index) => text(row._id) || String(index)}
@@ -131,19 +162,7 @@ export function ChatListScreen() {
               <TextComponent h5 title={CHAT_LIST_TEXTS.noRecentChats} style={styles.emptyText} />
             </View>
           }
-          renderItem={({ item }) => {
-            const partner = _roleChecker(item, ownId);
-            return (
-              <RenderChatList
-                imageUrl=""
-                name={partner.name}
-                lastMessage={text(item.lastMessage)}
-                role={partner.partnerRole}
-                time={timeOf(item.updatedAt)}
-                chatWithPartnerPress={() => open(item)}
-              />
-            );
-          }}
+          renderItem={renderRow}
         />
         {list.loading ? (
           <View style={styles.loader} testID="chat-list-loading">

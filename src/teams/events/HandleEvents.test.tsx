@@ -153,19 +153,34 @@ describe('scheduling an event', () => {
     expect(textOf('event-time')).toBe('10:35 AM');
   });
 
-  it('a failed save shows the server message, clears the busy flag and keeps every value', async () => {
-    mock.onPost(CREATE).reply(400, { statusCode: 400, message: 'Team not found', data: null });
-    const { store } = await open({ teamId: 'team-1', commingFrom: '1' });
-    await fillForm();
-    await act(async () => fireEvent.press(submit()));
+  it.each<[string, (m: MockAdapter) => unknown, string]>([
+    [
+      'a refused save',
+      (m) => m.onPost(CREATE).reply(400, { statusCode: 400, message: 'Team not found' }),
+      'Team not found',
+    ],
+    [
+      'a refusal inside a 200',
+      (m) => m.onPost(CREATE).reply(200, { statusCode: 403, message: 'Not your team' }),
+      'Not your team',
+    ],
+    ['a lost answer', (m) => m.onPost(CREATE).networkError(), STRING.Something_wrong],
+  ])(
+    '%s shows its message, clears the busy flag and keeps every value',
+    async (_n, arrange, shown) => {
+      arrange(mock);
+      const { store } = await open({ teamId: 'team-1', commingFrom: '1' });
+      await fillForm();
+      await act(async () => fireEvent.press(submit()));
 
-    expect(showErrorToast).toHaveBeenCalledWith('Team not found');
-    expect(store.getState().loaderReducer.loading).toBe(false);
-    expect(screen.queryByText(STRING.Schedule_Created)).toBeNull();
-    expect(screen.getByTestId('event-name').props.value).toBe('Parents evening');
-    expect(textOf('event-time')).toBe('07:05 PM');
-    expect(submit()).toBeEnabled();
-  });
+      expect(showErrorToast).toHaveBeenLastCalledWith(shown);
+      expect(store.getState().loaderReducer.loading).toBe(false);
+      expect(screen.queryByText(STRING.Schedule_Created)).toBeNull();
+      expect(screen.getByTestId('event-name').props.value).toBe('Parents evening');
+      expect(textOf('event-time')).toBe('07:05 PM');
+      expect(submit()).toBeEnabled();
+    },
+  );
 
   it('shows nothing but the background for an unknown face', async () => {
     await open({ commingFrom: '2' });

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { createSchedule, editEventById } from '@/core/api';
+import { createSchedule, editEventById, refusalMessage } from '@/core/api';
 import { goBack, navigate, SCREENS, type EventHandleParams } from '@/core/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { handleloading } from '@/core/store/slices';
@@ -136,11 +136,14 @@ export function ScheduleEvents({ params, eventId }: ScheduleEventsProps) {
     const body = buildEventBody(texts, isEdit ? undefined : params.teamId);
     dispatch(handleloading(true));
     try {
-      if (isEdit) await editEventById(body, eventId ?? '');
-      else await createSchedule(body);
+      const answer = isEdit ? await editEventById(body, eventId ?? '') : await createSchedule(body);
+      // A refusal inside a 200 saved nothing: it must not show the success card.
+      const refused = refusalMessage(answer);
+      if (refused !== undefined) throw new Error(refused);
     } catch (error) {
       dispatch(handleloading(false));
-      const message = errorMessage(error);
+      // A lost answer carries no message of its own.
+      const message = errorMessage(error) || STRING.Something_wrong;
       console.log('Event save failed:', message);
       showErrorToast(message);
       return;

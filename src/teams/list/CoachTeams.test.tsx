@@ -5,6 +5,7 @@ import { navigationRef, SCREENS } from '@/core/navigation';
 import { setIsSurveySkipped } from '@/core/store';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { showErrorToast } from '@/core/utils';
+import { RenderList } from '@/ui';
 
 import { CoachTeams } from './CoachTeams';
 import { envelope, renderTeamApp, topRoute } from './testApp';
@@ -13,6 +14,11 @@ jest.mock('@/core/utils', () => ({
   ...jest.requireActual('@/core/utils'),
   showErrorToast: jest.fn(),
 }));
+// The real row, watched: each call is one drawing of a team's row.
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
+  return { ...actual, RenderList: jest.fn(actual.RenderList) };
+});
 
 const TEAMS = path('v1/user/coach/team');
 const SURVEY = path('v1/user/survey-question/');
@@ -106,6 +112,30 @@ describe('CoachTeams paging', () => {
     endOfList();
     await waitFor(() => expect(shownIds(store)).toHaveLength(15));
     expect(new Set(shownIds(store)).size).toBe(15);
+  });
+
+  it('an appended page draws only its own rows: the rows already shown are not drawn again', async () => {
+    all = Array.from({ length: 30 }, (_, i) => team(i));
+    const { store } = await openWithList();
+    const drawings = () => {
+      const count = new Map<string, number>();
+      for (const [props] of jest.mocked(RenderList).mock.calls) {
+        count.set(String(props.id), (count.get(String(props.id)) ?? 0) + 1);
+      }
+      return count;
+    };
+    await waitFor(() => expect(screen.getByText('Team 9')).toBeTruthy());
+    const before = drawings();
+    expect(before.get('t0')).toBeGreaterThanOrEqual(1);
+
+    endOfList();
+    await waitFor(() => expect(shownIds(store)).toHaveLength(20));
+    endOfList();
+    await waitFor(() => expect(shownIds(store)).toHaveLength(30));
+
+    const after = drawings();
+    for (let i = 0; i < 10; i += 1)
+      expect([`t${i}`, after.get(`t${i}`)]).toEqual([`t${i}`, before.get(`t${i}`)]);
   });
 
   it('the end of the list loads nothing more once an answer says there is no next page', async () => {

@@ -1,13 +1,15 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector, type Sport, type TeamReducerModal } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
-import { BannerList, CustomHeader, IconButton, RenderList, SearchBar, Seperator } from '@/ui';
+import { BannerList, CustomHeader, IconButton, SearchBar, Seperator } from '@/ui';
 
 import { EmptyTeams } from './EmptyTeams';
+import { TeamRow } from './TeamRow';
 import { joinSportIds } from './sportFilter';
 import { SportsFilterTooltip } from './SportsFilterTooltip';
 import { teamPageParams } from './teamParams';
@@ -17,6 +19,10 @@ import { useSurveyPrompt } from './useSurveyPrompt';
 
 const openCreateTeam = () => navigate(SCREENS.CREATETEAM);
 const openTeam = (team: TeamReducerModal) => navigate(SCREENS.VIEWDETAILS, teamPageParams(team));
+
+const renderTeam = ({ item }: { item: TeamReducerModal }) => (
+  <TeamRow team={item} onOpen={openTeam} />
+);
 
 const renderSeparator = () => <Seperator lineStyle={styles.separator} />;
 
@@ -91,21 +97,11 @@ export function CoachTeams() {
           }
         />
       </View>
-      <FlatList
+      <FlashList
         testID="team-list"
         data={teams}
         keyExtractor={(team) => team._id}
-        renderItem={({ item }) => (
-          <RenderList
-            id={item._id}
-            name={item.name}
-            sports={item.sports}
-            imageUrl={item.imageUrl}
-            playersCount={item.playersCount}
-            canSwipe={false}
-            onPress={() => openTeam(item)}
-          />
-        )}
+        renderItem={renderTeam}
         ItemSeparatorComponent={renderSeparator}
         ListEmptyComponent={
           <EmptyTeams

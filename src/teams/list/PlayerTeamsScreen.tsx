@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { RefreshControl, View } from 'react-native';
 
 import { getPlayerTeamList } from '@/core/api';
 import { CONSTANTS } from '@/core/constants';
@@ -8,17 +9,10 @@ import { useAppSelector, type Sport, type TeamReducerModal } from '@/core/store'
 import { STRING } from '@/core/text';
 import { Icons } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
-import {
-  CustomHeader,
-  Friendrequest,
-  IconButton,
-  RenderList,
-  SearchBar,
-  Seperator,
-  usePagedList,
-} from '@/ui';
+import { CustomHeader, Friendrequest, IconButton, SearchBar, Seperator, usePagedList } from '@/ui';
 
 import { EmptyTeams } from './EmptyTeams';
+import { TeamRow } from './TeamRow';
 import { joinSportIds } from './sportFilter';
 import { SportsFilterTooltip } from './SportsFilterTooltip';
 import { teamListStyles as styles } from './teamListStyles';
@@ -33,6 +27,10 @@ const openRequests = (count: number | undefined) =>
     requestCountAPI: count ?? 0,
   });
 
+const renderTeam = ({ item }: { item: TeamReducerModal }) => (
+  <TeamRow team={item} onOpen={openTeam} />
+);
+
 const renderSeparator = () => <Seperator lineStyle={styles.separator} />;
 
 /** The player's Teams tab: the teams he is in, with search, sport filter and his team requests. */
@@ -41,7 +39,7 @@ export function PlayerTeamsScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [ticked, setTicked] = useState<Sport[]>([]);
   const sportId = useRef('');
-  const list = useRef<FlatList<TeamReducerModal>>(null);
+  const list = useRef<FlashListRef<TeamReducerModal>>(null);
 
   const teams = usePagedList<TeamReducerModal>({
     fetchPage: async ({ page, limit, search }) => {
@@ -112,22 +110,12 @@ export function PlayerTeamsScreen() {
           }
         />
       </View>
-      <FlatList
+      <FlashList
         ref={list}
         testID="team-list"
         data={teams.rows}
         keyExtractor={(team, index) => team._id || String(index)}
-        renderItem={({ item }) => (
-          <RenderList
-            id={item._id}
-            name={item.name}
-            sports={item.sports}
-            imageUrl={item.imageUrl}
-            playersCount={item.playersCount}
-            canSwipe={false}
-            onPress={() => openTeam(item)}
-          />
-        )}
+        renderItem={renderTeam}
         ItemSeparatorComponent={renderSeparator}
         ListEmptyComponent={<EmptyTeams loading={teams.loading || !teams.loaded} />}
         refreshControl={<RefreshControl refreshing={teams.refreshing} onRefresh={onRefresh} />}

@@ -15,6 +15,11 @@ jest.mock('@/core/utils', () => ({
   ...jest.requireActual('@/core/utils'),
   showErrorToast: jest.fn(),
 }));
+// The real row, watched: each call is one drawing of a member's row.
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
+  return { ...actual, RenderList: jest.fn(actual.RenderList) };
+});
 
 const MEMBERS = path('v1/user/player/team/team-1/players');
 const REMOVE = path('v1/user/coach/team/remove-player');
@@ -140,5 +145,19 @@ describe('View All Members', () => {
     await waitFor(() => expect(listed()).toHaveLength(12));
     expect(listed()[11]).toMatchObject({ name: 'Player 11' });
     expect(mock.history.get.map((r) => r.params.page)).toEqual([0, 1]);
+  });
+
+  it('an appended page draws only its own rows: the rows already shown are not drawn again', async () => {
+    serve([member(0, true), ...Array.from({ length: 9 }, (_, i) => member(i + 1)), member(10)]);
+    await open();
+    const drawn = (id: string) =>
+      jest.mocked(RenderList).mock.calls.filter(([props]) => props.id === id).length;
+    const before = ['coach-1', 'p3', 'p9'].map(drawn);
+    expect(before.every((times) => times >= 1)).toBe(true);
+
+    await act(async () => fireEvent(screen.getByTestId('view-all-members-list'), 'endReached'));
+    const listed = () => screen.getByTestId('view-all-members-list').props.data as TeamMember[];
+    await waitFor(() => expect(listed()).toHaveLength(11));
+    expect(['coach-1', 'p3', 'p9'].map(drawn)).toEqual(before);
   });
 });

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getTeamMembers } from '@/core/api';
@@ -23,6 +24,29 @@ import type { TeamMember } from './types';
 
 export const MEMBER_SEARCH_SETTLE_MS = 500;
 
+interface MemberRowProps {
+  member: TeamMember;
+  canSwipe: boolean;
+  /** Stable across renders, so the rows already shown stay as they are when a page is appended. */
+  onRemove: (member: TeamMember) => void;
+}
+
+const MemberRow = memo(function MemberRow({ member, canSwipe, onRemove }: MemberRowProps) {
+  return (
+    <View testID={`team-member-${member._id}`}>
+      <RenderList
+        id={member._id}
+        name={member.name}
+        sports={member.mainSport}
+        imageUrl={member.imageUri}
+        isCoach={member.isCoach}
+        canSwipe={canSwipe}
+        deleteMember={() => onRemove(member)}
+      />
+    </View>
+  );
+});
+
 /** "View All Members": every member of a team, searchable; a coach swipes rows away. */
 export function ViewAllMembers() {
   const route = useRoute<RouteProp<RootStackParamList, typeof SCREENS.VIEWALLTEAMMEMBERS>>();
@@ -40,14 +64,26 @@ export function ViewAllMembers() {
     onError: (error) => {
       const message = errorMessage(error);
       console.log('Team members load failed:', message);
-      showErrorToast(message);
+      showErrorToast(message || STRING.Something_wrong);
     },
   });
 
-  const onRemove = async (member: TeamMember) => {
-    if (!(await removeMember(teamId, member))) return;
-    list.setRows((rows) => rows.filter((row) => row._id !== member._id));
-  };
+  const { setRows } = list;
+  const onRemove = useCallback(
+    (member: TeamMember) => {
+      void removeMember(teamId, member).then((removed) => {
+        if (removed) setRows((rows) => rows.filter((row) => row._id !== member._id));
+      });
+    },
+    [setRows, teamId],
+  );
+  const swipes = canSwipeListRow(role);
+  const renderMember = useCallback(
+    ({ item }: { item: TeamMember }) => (
+      <MemberRow member={item} canSwipe={swipes} onRemove={onRemove} />
+    ),
+    [onRemove, swipes],
+  );
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
@@ -65,19 +101,7 @@ export function ViewAllMembers() {
           keyExtractor={(member) => member._id}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <View testID={`team-member-${item._id}`}>
-              <RenderList
-                id={item._id}
-                name={item.name}
-                sports={item.mainSport}
-                imageUrl={item.imageUri}
-                isCoach={item.isCoach}
-                canSwipe={canSwipeListRow(role)}
-                deleteMember={() => void onRemove(item)}
-              />
-            </View>
-          )}
+          renderItem={renderMember}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.3}
           ListEmptyComponent={list.loaded ? <NodataFound /> : <Loader />}

@@ -291,6 +291,25 @@ describe('team page for a player', () => {
     expect(showSuccessToast).toHaveBeenCalledWith('You have left the team');
   });
 
+  it('a second tap while the exit is under way sends no second exit', async () => {
+    serve();
+    let answer: (() => void) | undefined;
+    mock.onPut(EXIT_PATH).replyOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve([500, { statusCode: 500, message: 'Try later', data: null }]);
+        }),
+    );
+    await open('PLAYER', true, 'player-1');
+
+    fireEvent.press(screen.getByTestId('exit-team'));
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByTestId('exit-team'));
+    await act(async () => answer?.());
+    expect(mock.history.put.filter((r) => r.url?.includes('exit'))).toHaveLength(1);
+    expect(top().name).toBe(SCREENS.VIEWDETAILS);
+  });
+
   it('hides the chat when no coach id is known', async () => {
     const noCoach = PREVIEW.slice(1);
     serve({ ...TEAM, createdBy: undefined, conversation: {} }, noCoach);

@@ -64,7 +64,7 @@ export function ViewTeamDetails() {
         .catch((error: unknown) => {
           const message = errorMessage(error);
           console.log('Team load failed:', message);
-          showErrorToast(message);
+          showErrorToast(message || STRING.Something_wrong);
         })
         .finally(() => {
           if (mounted.current) setLoading(false);
@@ -76,7 +76,7 @@ export function ViewTeamDetails() {
         .catch((error: unknown) => {
           const message = errorMessage(error);
           console.log('Member preview load failed:', message);
-          showErrorToast(message);
+          showErrorToast(message || STRING.Something_wrong);
         });
     }, [id]),
   );
@@ -103,13 +103,19 @@ export function ViewTeamDetails() {
     setPreview((rows) => rows.filter((row) => row._id !== member._id));
   };
 
+  // A second tap while the exit is under way sends nothing.
+  const exiting = useRef(false);
   const onExit = async () => {
+    if (exiting.current) return;
+    exiting.current = true;
     let response;
     try {
       response = await playerExitTeam(id);
     } catch {
       // The service has shown the failure already.
       return;
+    } finally {
+      exiting.current = false;
     }
     const refused = refusalMessage(response?.data);
     if (refused !== undefined) {

@@ -11,7 +11,7 @@ import type {
   TeamInvitation,
   WatchlistToggle,
 } from './records';
-import { messageOf, rethrow, unlessEmpty } from './support';
+import { messageOf, payloadOf, rethrow, unlessEmpty } from './support';
 
 const { coach } = ENDPOINTS;
 
@@ -48,7 +48,7 @@ export async function coachGetTeamList<T = unknown>(
 /** The team comes as the first element of the list. */
 export async function coachGetTeamDetails<T = Record<string, unknown>>(teamId: string) {
   try {
-    return (await getApiCall<T[]>(`${coach.getTeamDetailsId}${segment(teamId)}`)).data;
+    return payloadOf(await getApiCall<T[]>(`${coach.getTeamDetailsId}${segment(teamId)}`));
   } catch (error) {
     return rethrow(error);
   }
@@ -72,7 +72,7 @@ export async function editEventById(event: RequestBody, eventId: string) {
 
 export async function getEventDetailsById<T = Record<string, unknown>>(eventId: string) {
   try {
-    return (await getApiCall<T>(`${coach.getEventDetailsId}${segment(eventId)}`)).data;
+    return payloadOf(await getApiCall<T>(`${coach.getEventDetailsId}${segment(eventId)}`));
   } catch (error) {
     return rethrow(error);
   }
@@ -80,7 +80,7 @@ export async function getEventDetailsById<T = Record<string, unknown>>(eventId: 
 
 export async function coachGetMemberListSection<T = unknown>(query: QueryRecord) {
   try {
-    return (await getApiCall<PagedResult<T>>(coach.getMemberSectionList, query)).data;
+    return payloadOf(await getApiCall<PagedResult<T>>(coach.getMemberSectionList, query));
   } catch (error) {
     return rethrow(error);
   }
@@ -88,7 +88,7 @@ export async function coachGetMemberListSection<T = unknown>(query: QueryRecord)
 
 export async function coachGetTeamMemberListSection<T = unknown>(query: QueryRecord) {
   try {
-    return (await getApiCall<PagedResult<T>>(coach.addMembersTeamSection, query)).data;
+    return payloadOf(await getApiCall<PagedResult<T>>(coach.addMembersTeamSection, query));
   } catch (error) {
     return rethrow(error);
   }
@@ -123,12 +123,12 @@ export async function getPlayerContacts<T = unknown>(
   isAppUsers: boolean,
 ) {
   try {
-    return (
+    return payloadOf(
       await getApiCall<PagedResult<T>>(
         coach.getContactsList,
         unlessEmpty({ limit, page, isAppUsers }, 'search', search),
-      )
-    ).data;
+      ),
+    );
   } catch (error) {
     return rethrow(error);
   }
@@ -157,12 +157,12 @@ export async function coachRequests<T = unknown>(
   role: string,
 ) {
   try {
-    return (
+    return payloadOf(
       await getApiCall<PagedResult<T>>(
         coach.coachRequest,
         unlessEmpty({ limit, page, role }, 'search', search),
-      )
-    ).data;
+      ),
+    );
   } catch (error) {
     return rethrow(error);
   }
@@ -170,9 +170,9 @@ export async function coachRequests<T = unknown>(
 
 export async function getMyPlayers<T = unknown>(page: number, search = '') {
   try {
-    return (
-      await getApiCall<PagedResult<T>>(coach.myPlayers, unlessEmpty({ page }, 'search', search))
-    ).data;
+    return payloadOf(
+      await getApiCall<PagedResult<T>>(coach.myPlayers, unlessEmpty({ page }, 'search', search)),
+    );
   } catch (error) {
     return rethrow(error);
   }
@@ -180,9 +180,9 @@ export async function getMyPlayers<T = unknown>(page: number, search = '') {
 
 export async function getMyChilds<T = unknown>(page: number, search = '') {
   try {
-    return (
-      await getApiCall<PagedResult<T>>(coach.myChilds, unlessEmpty({ page }, 'search', search))
-    ).data;
+    return payloadOf(
+      await getApiCall<PagedResult<T>>(coach.myChilds, unlessEmpty({ page }, 'search', search)),
+    );
   } catch (error) {
     return rethrow(error);
   }
@@ -207,7 +207,7 @@ export async function addInWatchList(toggle: WatchlistToggle) {
 
 export async function getWatchlist<T = unknown>(search = '') {
   try {
-    return (await getApiCall<T>(coach.addGetWatchlist, unlessEmpty({}, 'search', search))).data;
+    return payloadOf(await getApiCall<T>(coach.addGetWatchlist, unlessEmpty({}, 'search', search)));
   } catch (error) {
     return rethrow(error);
   }

@@ -1,18 +1,18 @@
 import { getApiCall } from '../apiCalls';
 import { ENDPOINTS } from '../endpoints';
 import type { PagedResult } from '../types';
-import { rethrow, unlessEmpty } from './support';
+import { payloadOf, rethrow, unlessEmpty } from './support';
 
 const { guarian } = ENDPOINTS;
 
 export async function guardianRequests<T = unknown>(limit: number, page: number, search = '') {
   try {
-    return (
+    return payloadOf(
       await getApiCall<PagedResult<T>>(
         guarian.guardianRequest,
         unlessEmpty({ limit, page }, 'search', search),
-      )
-    ).data;
+      ),
+    );
   } catch (error) {
     return rethrow(error);
   }
@@ -21,9 +21,9 @@ export async function guardianRequests<T = unknown>(limit: number, page: number,
 /** Children in sections; callers may pass a third argument, which is not used. */
 export async function getGuardianChild<T = unknown>(page: number, search = '', _unused?: unknown) {
   try {
-    return (
-      await getApiCall<PagedResult<T>>(guarian.mychilds, unlessEmpty({ page }, 'search', search))
-    ).data;
+    return payloadOf(
+      await getApiCall<PagedResult<T>>(guarian.mychilds, unlessEmpty({ page }, 'search', search)),
+    );
   } catch (error) {
     return rethrow(error);
   }

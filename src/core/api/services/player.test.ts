@@ -3,6 +3,7 @@ import { showErrorToast } from '@/core/utils';
 import { apiUrl, mockApi, sentTo } from '../testing';
 import {
   getMyGuardian,
+  getPlayerTeamList,
   getTeamMembers,
   inviteFriend,
   playerExitTeam,
@@ -36,6 +37,15 @@ it('the member preview of a team asks for page 0 and limit 5 under the team id',
 it('a team id of ".." fails like a request and sends nothing', async () => {
   await expect(getTeamMembers(0, 5, '..')).rejects.toThrow('Something went wrong');
   expect(mock.history.get).toHaveLength(0);
+});
+
+it.each([
+  ['the team list', () => getPlayerTeamList(0, 10)],
+  ['the member preview', () => getTeamMembers(0, 5, 't1')],
+  ['the guardians', () => getMyGuardian(0, 10)],
+])('%s fails with the message of a refusal inside a 200', async (_name, call) => {
+  mock.onGet().reply(200, { statusCode: 403, message: 'Not your team', data: null });
+  await expect(call()).rejects.toThrow('Not your team');
 });
 
 it('a list adds search only when it is typed', async () => {

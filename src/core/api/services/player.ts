@@ -5,13 +5,14 @@ import { ENDPOINTS } from '../endpoints';
 import { segment } from '../query';
 import type { PagedResult } from '../types';
 import type { PlayerRecruiterMode, PrimaryContact, WorkoutAnswers } from './records';
-import { messageOf, rethrow, unlessEmpty } from './support';
+import { messageOf, payloadOf, rethrow, unlessEmpty } from './support';
 
 const { player, tipsNworkout } = ENDPOINTS;
 
 async function pageOf<T>(path: string, query: Parameters<typeof getApiCall>[1]) {
   try {
-    return (await getApiCall<PagedResult<T>>(path, query)).data;
+    // A refusal inside a 200 is no empty page: the list keeps what it shows and tells why.
+    return payloadOf(await getApiCall<PagedResult<T>>(path, query));
   } catch (error) {
     return rethrow(error);
   }

@@ -1,4 +1,5 @@
-import type { QueryRecord } from '../types';
+import { refusalMessage } from '../refusal';
+import type { ApiResponse, QueryRecord } from '../types';
 import { errorMessage } from '@/core/utils/errorMessage';
 
 const messageOf = errorMessage;
@@ -17,4 +18,11 @@ export function unlessEmpty(
   value: string | null | undefined,
 ): QueryRecord {
   return value ? { ...query, [key]: value } : query;
+}
+
+/** The payload of an answer; a refusal inside a 200 throws its message instead of an empty one. */
+export function payloadOf<T>(body: ApiResponse<T>): T {
+  const refused = refusalMessage(body);
+  if (refused !== undefined) throw new Error(refused);
+  return body.data;
 }

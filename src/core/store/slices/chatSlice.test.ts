@@ -125,6 +125,17 @@ describe('conversation writes', () => {
     expect(store.getState().chatWithReducer).toBe(before);
   });
 
+  it('postConversation rejects with the message of a refusal inside a 200', async () => {
+    mock
+      .onPost(path('v1/conversations'))
+      .reply(200, { statusCode: 403, message: 'Not your conversation', data: null });
+    const conversation = { type: 'COACH_PLAYER', entity1Id: 'u1', entity2Id: 'u2' };
+
+    await expect(
+      createAppStore().dispatch(postConversation(conversation)).unwrap(),
+    ).rejects.toMatchObject({ message: 'Not your conversation' });
+  });
+
   it('fetchLastMessage patches the conversation and hands back the whole response', async () => {
     mock.onPatch(path('v1/conversations/c%2F1')).reply(200, { statusCode: 200, message: 'ok' });
 

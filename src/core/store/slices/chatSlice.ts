@@ -1,6 +1,13 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ENDPOINTS, getApiCall, patchApiCall, postApiCall, type ApiResponse } from '@/core/api';
+import {
+  ENDPOINTS,
+  getApiCall,
+  patchApiCall,
+  postApiCall,
+  refusalMessage,
+  type ApiResponse,
+} from '@/core/api';
 import { STRING } from '@/core/text';
 
 import { rethrow } from './failure';
@@ -67,7 +74,11 @@ export const postConversation = createAsyncThunk<ApiResponse, ConversationBody>(
   'api/postConversation',
   async (conversation) => {
     try {
-      return await postApiCall(ENDPOINTS.chat.postConversation, conversation);
+      const body = await postApiCall(ENDPOINTS.chat.postConversation, conversation);
+      // A refusal inside a 200 names no conversation: the chat cannot open, and must say why.
+      const refused = refusalMessage(body);
+      if (refused !== undefined) throw new Error(refused);
+      return body;
     } catch (error) {
       return rethrow(error);
     }

@@ -126,6 +126,21 @@ describe('team/getTeamDetails paging', () => {
     expect(ids(store)).toEqual(['a']);
   });
 
+  it('a refusal inside a 200 rejects with its message and leaves the shown page', async () => {
+    mock
+      .onGet(TEAMS)
+      .replyOnce(200, pageOf(0, ['a']))
+      .onGet(TEAMS)
+      .replyOnce(200, { statusCode: 400, message: 'Not your teams', data: null });
+    const store = createAppStore();
+    await load(store, 0);
+
+    await expect(load(store, 0).unwrap()).rejects.toMatchObject({ message: 'Not your teams' });
+
+    expect(store.getState().teamReducer).toMatchObject({ loading: false, page: 0, next: true });
+    expect(ids(store)).toEqual(['a']);
+  });
+
   it('an older answer that arrives after a newer one is dropped, busy flag included', async () => {
     let answerPageOne: (() => void) | undefined;
     mock

@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { coachGetTeamList, type PagedResult } from '@/core/api';
+import { coachGetTeamList, refusalMessage, type PagedResult } from '@/core/api';
 
 import { rethrow } from './failure';
 
@@ -47,6 +47,9 @@ export const getTeamDetails = createAsyncThunk<TeamPage, TeamListQuery>(
   async ({ page, limit, search, sportId }) => {
     try {
       const body = await coachGetTeamList<TeamReducerModal>(page, limit, search, sportId);
+      // A refusal inside a 200 carries no page: it fails like any other answer.
+      const refused = refusalMessage(body);
+      if (refused !== undefined) throw new Error(refused);
       return body.data as TeamPage;
     } catch (error) {
       return rethrow(error);
