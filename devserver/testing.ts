@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:http';
 
 import { createBackend, type Backend } from './backend';
+import type { Account } from './state';
 
 /** Client credentials the backend under test expects in the `basic` header. */
 export const TEST_CLIENT = { user: 'test-client', password: 'test-secret' } as const;
@@ -74,5 +75,37 @@ export function startTestBackend(): () => Backend {
   return () => {
     if (!backend) throw new Error('backend not started');
     return backend;
+  };
+}
+
+/** `send(method, path, token, body?)` to the suite's backend, as the holder of `token`. */
+export function bearerSender(backend: () => Backend) {
+  return function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
+    return sendJson<D>(
+      `${backend().url}${path}`,
+      method,
+      { basic: TEST_BASIC, Authorization: `Bearer ${token}` },
+      body,
+    );
+  };
+}
+
+/** `send(method, path, body?, token?)` to the suite's backend; without a token it goes unsigned. */
+export function clientSender(backend: () => Backend) {
+  return function send<D = unknown>(method: string, path: string, body?: unknown, token?: string) {
+    const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    return sendJson<D>(`${backend().url}${path}`, method, { basic: TEST_BASIC, ...auth }, body);
+  };
+}
+
+/** `send(account, method, path, body?)` to the suite's backend, with a fresh token of `account`. */
+export function accountSender(backend: () => Backend) {
+  return function send<D = unknown>(as: Account, method: string, path: string, body?: unknown) {
+    return sendJson<D>(
+      `${backend().url}${path}`,
+      method,
+      { basic: TEST_BASIC, Authorization: `Bearer ${backend().state.issueToken(as)}` },
+      body,
+    );
   };
 }

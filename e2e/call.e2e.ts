@@ -7,10 +7,12 @@ import { freshDevice, newPhoneContext, startSession, type AppSession } from './s
 import {
   accountId,
   eventually,
+  hook,
   openSignedIn,
   waitForJoinedSocket,
   type SeedRole,
 } from './support/shell';
+import { allowMedia, noSurvey, signInOn } from './support/people';
 
 const SHOWN_MS = 15000;
 
@@ -21,27 +23,9 @@ interface CallRecord {
   closedNotified: boolean;
 }
 
-async function hook<T>(s: AppSession, name: string, input: unknown = {}): Promise<T> {
-  const response = await fetch(`${s.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  return (await response.json()) as T;
-}
-
 const calls = (s: AppSession) => hook<CallRecord[]>(s, 'video/calls');
 const inRoom = (s: AppSession, roomName: string) =>
   hook<{ identity: string; video: boolean }[]>(s, 'video/room', { roomName });
-
-/** A phone would have asked for camera and microphone once already. */
-async function prepare(s: AppSession, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['camera', 'microphone'], { origin: s.url });
-  // The coach's chat tab checks for a survey; none is pending here.
-  await context.route('**/v1/user/survey-question/', (route) =>
-    route.fulfill({ json: { statusCode: 200, message: 'No survey', data: [] } }),
-  );
-}
 
 async function openChat(page: Page, partner: string): Promise<void> {
   await page.getByTestId('tab-Chatlist').click();
@@ -77,15 +61,13 @@ describe('a one-to-one video call', () => {
     await second?.close();
     second = undefined;
     await freshDevice(s);
-    await prepare(s, s.context);
+    await allowMedia(s, s.context);
+    await noSurvey(s.context);
   });
 
   async function otherBrowser(role: SeedRole): Promise<Page> {
     second = await newPhoneContext(s.browser);
-    await prepare(s, second);
-    const page = await second.newPage();
-    await openSignedIn({ ...s, context: second, page }, role);
-    return page;
+    return signInOn(s, second, role);
   }
 
   /** The coach calls the player from their chat; resolves once the coach is in the room. */

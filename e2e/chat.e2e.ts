@@ -18,21 +18,10 @@ import {
   waitForJoinedSocket,
   type SeedRole,
 } from './support/shell';
+import { allowMedia, noSurvey, signInOn } from './support/people';
 
 const SHOWN_MS = 15000;
 const CONVERSATIONS = '/v1/conversations';
-
-/** The chat tab asks camera and microphone up front; a phone would have asked once already. */
-async function allowMedia(s: AppSession, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['camera', 'microphone'], { origin: s.url });
-}
-
-/** The coach's chat tab checks for a survey; this suite has the browser hear that none is pending. */
-async function noSurvey(context: BrowserContext): Promise<void> {
-  await context.route('**/v1/user/survey-question/', (route) =>
-    route.fulfill({ json: { statusCode: 200, message: 'No survey', data: [] } }),
-  );
-}
 
 async function openChatTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Chatlist').click();
@@ -82,11 +71,7 @@ describe('chat between two accounts', () => {
   /** A second browser, signed in as another account. */
   async function otherBrowser(role: SeedRole): Promise<Page> {
     second = await newPhoneContext(s.browser);
-    await allowMedia(s, second);
-    await noSurvey(second);
-    const page = await second.newPage();
-    await openSignedIn({ ...s, context: second, page }, role);
-    return page;
+    return signInOn(s, second, role);
   }
 
   it('a coach and a player write to each other and the chat list follows', async () => {

@@ -12,37 +12,22 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
-import { eventually, openSignedIn, openSignedInAs } from './support/shell';
+import { idOf, shown } from './support/people';
+import { CLIENT_BASIC, eventually, openSignedIn, openSignedInAs } from './support/shell';
 
 const SHOWN_MS = 15000;
 const CONTACTS = '/v1/user/contact';
-// The client credentials the backend of the session expects (its defaults unless set).
-const CLIENT_USER = process.env.USER_NAME ?? 'tolvy-dev-client';
-const CLIENT_PASSWORD = process.env.PASSWORD ?? 'tolvy-dev-secret';
 
 /** The development backend as another device of the same account would call it. */
 async function asToken<D>(s: AppSession, token: string, path: string): Promise<D> {
   const response = await fetch(`${s.url}${path}`, {
     headers: {
       Authorization: `Bearer ${token}`,
-      basic: `Basic ${Buffer.from(`${CLIENT_USER}:${CLIENT_PASSWORD}`).toString('base64')}`,
+      basic: CLIENT_BASIC,
     },
   });
   return ((await response.json()) as { data: D }).data;
 }
-
-async function idOf(s: AppSession, email: string): Promise<string> {
-  const accounts = (await (await fetch(`${s.url}/__test/accounts`)).json()) as {
-    _id: string;
-    email: string;
-  }[];
-  const found = accounts.find((a) => a.email === email);
-  assert.ok(found, `no seeded ${email}`);
-  return found._id;
-}
-
-/** What the shown screen draws; screens below stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 const utcDay = (time: Date) =>

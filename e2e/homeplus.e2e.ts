@@ -12,23 +12,16 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
-import { accountId, eventually, openSignedIn, SEED_EMAILS } from './support/shell';
+import { accountId, eventually, hook, openSignedIn, SEED_EMAILS } from './support/shell';
 
 const BASE = '/v1/user/player/tips-and-workout';
 const BOOT_MS = 20000;
 
-async function hook(s: AppSession, name: string, input: Record<string, unknown>) {
-  const answer = await fetch(`${s.url}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  return (await answer.json()) as { ok: boolean; id?: string };
-}
+type HookAnswer = { ok: boolean; id?: string };
 
 /** The demo player has answered his survey: "View all" leads straight to the calendar. */
 const surveyDone = (s: AppSession) =>
-  hook(s, 'survey', { email: SEED_EMAILS.player, status: 'COMPLETED' });
+  hook<HookAnswer>(s, 'survey', { email: SEED_EMAILS.player, status: 'COMPLETED' });
 
 /** The demo player on a device that has never shown the home's coach marks. */
 async function openAsNewPlayer(s: AppSession): Promise<Page> {
@@ -185,7 +178,7 @@ describe('the video player of a tip', () => {
   });
 
   it('plays the video, hides its controls, and its end card finishes the tip', async () => {
-    const { id } = await hook(s, 'tips/first', {
+    const { id } = await hook<HookAnswer>(s, 'tips/first', {
       email: SEED_EMAILS.player,
       type: 'VIDEO',
       mediaType: 'VIDEO',

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_TOKENS } from '../devserver/state';
 import { freshDevice, loggedRequests, startSession, type AppSession } from './support/harness';
-import { accountId, eventually, openSignedIn, type SeedRole } from './support/shell';
+import { allowMedia, idOf, noSurvey, shown } from './support/people';
+import { accountId, CLIENT_BASIC, eventually, openSignedIn, type SeedRole } from './support/shell';
 
 const BLOCK_LIST = '/v1/common/block-list';
-// The client credentials the backend of the session expects (its defaults unless set).
-const CLIENT_USER = process.env.USER_NAME ?? 'tolvy-dev-client';
-const CLIENT_PASSWORD = process.env.PASSWORD ?? 'tolvy-dev-secret';
 
 /** The development backend as another device of the same account would call it. */
 async function asUser(s: AppSession, role: SeedRole, method: string, path: string, body?: unknown) {
@@ -19,7 +17,7 @@ async function asUser(s: AppSession, role: SeedRole, method: string, path: strin
     headers: {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${SEED_TOKENS[role]}`,
-      basic: `Basic ${Buffer.from(`${CLIENT_USER}:${CLIENT_PASSWORD}`).toString('base64')}`,
+      basic: CLIENT_BASIC,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -27,31 +25,6 @@ async function asUser(s: AppSession, role: SeedRole, method: string, path: strin
 }
 
 const SHOWN_MS = 15000;
-
-/** The chat asks for camera and microphone up front; a phone would have asked once already. */
-async function allowMedia(s: AppSession, context: BrowserContext) {
-  await context.grantPermissions(['camera', 'microphone'], { origin: s.url });
-}
-
-/** The coach's chat tab looks for a pending survey; here none is. */
-async function noSurvey(context: BrowserContext) {
-  await context.route('**/v1/user/survey-question/', (route) =>
-    route.fulfill({ json: { statusCode: 200, message: 'No survey', data: [] } }),
-  );
-}
-
-async function idOf(s: AppSession, email: string): Promise<string> {
-  const accounts = (await (await fetch(`${s.url}/__test/accounts`)).json()) as {
-    _id: string;
-    email: string;
-  }[];
-  const found = accounts.find((a) => a.email === email);
-  assert.ok(found, `no seeded ${email}`);
-  return found._id;
-}
-
-/** What the shown screen draws; screens below stay in the page, hidden. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const blockedNames = async (s: AppSession, role: SeedRole) =>
   ((await asUser(s, role, 'GET', BLOCK_LIST)).data as { name: string }[]).map((r) => r.name);

@@ -14,15 +14,11 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
+import { CLIENT_BASIC } from './support/shell';
 
 const BOOT_MS = 20000;
 const CATEGORIES = '/v1/categories';
 const SAVE = '/v1/user/add-ratings';
-
-// The backend of the harness expects the build's client credentials, which default to these.
-const BASIC = `Basic ${Buffer.from(
-  `${process.env.USER_NAME ?? 'tolvy-dev-client'}:${process.env.PASSWORD ?? 'tolvy-dev-secret'}`,
-).toString('base64')}`;
 
 interface SignedIn {
   accesstoken: string;
@@ -33,7 +29,7 @@ interface SignedIn {
 async function signInNewPlayer(s: AppSession): Promise<SignedIn> {
   const answer = await fetch(`${s.url}/v1/user/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', basic: BASIC },
+    headers: { 'Content-Type': 'application/json', basic: CLIENT_BASIC },
     body: JSON.stringify({ email: ROUTING_ACCOUNTS.ratingPending, password: DEMO_PASSWORD }),
   });
   const body = (await answer.json()) as { data: SignedIn };
@@ -43,7 +39,7 @@ async function signInNewPlayer(s: AppSession): Promise<SignedIn> {
 
 async function categoriesFor(s: AppSession, token: string): Promise<RatingCategory[]> {
   const answer = await fetch(`${s.url}${CATEGORIES}`, {
-    headers: { basic: BASIC, Authorization: `Bearer ${token}` },
+    headers: { basic: CLIENT_BASIC, Authorization: `Bearer ${token}` },
   });
   return ((await answer.json()) as { data: RatingCategory[] }).data;
 }

@@ -12,15 +12,10 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
-import { eventually, openSignedIn, openSignedInAs } from './support/shell';
+import { CLIENT_BASIC, eventually, openSignedIn, openSignedInAs } from './support/shell';
 
 const BOOT_MS = 20000;
 const TOGGLE = '/v1/user/account/settings/toggle-notifications';
-
-// The backend of the harness expects the build's client credentials, which default to these.
-const BASIC = `Basic ${Buffer.from(
-  `${process.env.USER_NAME ?? 'tolvy-dev-client'}:${process.env.PASSWORD ?? 'tolvy-dev-secret'}`,
-).toString('base64')}`;
 
 /** Opens Settings from the Account tab's menu, as a user does. */
 async function openSettings(page: Page) {
@@ -47,7 +42,7 @@ async function toggleBodies(s: AppSession): Promise<unknown[]> {
 async function apiLogin(s: AppSession, email: string, password: string) {
   const answer = await fetch(`${s.url}/v1/user/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', basic: BASIC },
+    headers: { 'Content-Type': 'application/json', basic: CLIENT_BASIC },
     body: JSON.stringify({ email, password }),
   });
   return answer.status;
@@ -55,7 +50,7 @@ async function apiLogin(s: AppSession, email: string, password: string) {
 
 async function profileStatus(s: AppSession, token: string): Promise<number> {
   const answer = await fetch(`${s.url}/v1/user/profile`, {
-    headers: { basic: BASIC, Authorization: `Bearer ${token}` },
+    headers: { basic: CLIENT_BASIC, Authorization: `Bearer ${token}` },
   });
   return answer.status;
 }

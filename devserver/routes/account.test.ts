@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { httpRequest, sendJson, startTestBackend, TEST_BASIC } from '../testing';
+import { bearerSender, httpRequest, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
 import { ACCOUNT_MESSAGES, type ExperienceRecord } from './account';
@@ -9,15 +9,7 @@ import { USER_NAME_TAKEN } from './profileSetup';
 
 const testBackend = startTestBackend();
 
-interface Answer<D = unknown> {
-  status: number;
-  body: { statusCode: number; message: string; data: D };
-}
-
-function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
-  const headers = { basic: TEST_BASIC, Authorization: `Bearer ${token}` };
-  return sendJson(`${testBackend().url}${path}`, method, headers, body) as Promise<Answer<D>>;
-}
+const send = bearerSender(testBackend);
 
 const { player: PLAYER, coach: COACH, guardian: GUARDIAN } = SEED_TOKENS;
 const account = (token: string) => testBackend().state.accountForToken(token)!;

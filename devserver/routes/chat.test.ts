@@ -9,7 +9,7 @@ import {
   type WireMessage,
 } from '../../src/platform/conversationsProtocol';
 import { SEED_TOKENS } from '../state';
-import { sendJson, startTestBackend, TEST_BASIC } from '../testing';
+import { clientSender, sendJson, startTestBackend } from '../testing';
 import { conversationByName, teamsOfCoach, uniqueNameOf, world, type ChatMessage } from '../world';
 
 import { sidOf, type PushRecord } from './chat';
@@ -20,20 +20,7 @@ afterEach(() => {
   open.splice(0).forEach((s) => s.disconnect());
 });
 
-interface Answer<D = unknown> {
-  status: number;
-  body: { statusCode: number; message: string; data: D };
-}
-
-function send<D = unknown>(method: string, path: string, body?: unknown, token?: string) {
-  const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return sendJson(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, ...auth },
-    body,
-  ) as Promise<Answer<D>>;
-}
+const send = clientSender(testBackend);
 
 const hook = <T>(name: string, input: unknown = {}) =>
   sendJson(`${testBackend().url}/__test/${name}`, 'POST', {}, input).then(

@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { accountSender, sendJson, startTestBackend, TEST_BASIC } from '../testing';
 import type { Account } from '../state';
 import { world } from '../world';
 
 import { DIRECTORY_MESSAGES as M, DIRECTORY_TOKENS, PRIVATE_COACH_EMAIL } from './directory';
 
 const testBackend = startTestBackend();
-
-interface Answer<D = unknown> {
-  status: number;
-  body: { statusCode: number; message: string; data: D };
-}
 
 const state = () => testBackend().state;
 const byEmail = (email: string): Account => state().byEmail(email)!;
@@ -21,14 +16,7 @@ const player = () => byEmail('player@tolvy.dev');
 const guardian = () => byEmail('guardian@tolvy.dev');
 const privateCoach = () => byEmail(PRIVATE_COACH_EMAIL);
 
-function send<D = unknown>(as: Account, method: string, path: string, body?: unknown) {
-  return sendJson(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, Authorization: `Bearer ${state().issueToken(as)}` },
-    body,
-  ) as Promise<Answer<D>>;
-}
+const send = accountSender(testBackend);
 
 type Row = Record<string, unknown> & { name: string };
 type Sections = { data: { title: string; data: Row[] }[]; next: boolean; page: number };

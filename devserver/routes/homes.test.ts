@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { ROUTING_TOKENS } from './accounts';
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { bearerSender, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 import { world } from '../world';
 
@@ -11,12 +11,8 @@ const testBackend = startTestBackend();
 type Summary = { _id: string; name: string; mainSport: string; averageRating: number };
 type Section = { title: string; data: Summary[] };
 
-function get<D>(path: string, token: string) {
-  return sendJson<D>(`${testBackend().url}${path}`, 'GET', {
-    basic: TEST_BASIC,
-    Authorization: `Bearer ${token}`,
-  });
-}
+const send = bearerSender(testBackend);
+const get = <D>(path: string, token: string) => send<D>('GET', path, token);
 
 describe('coach home', () => {
   it('holds the coach own players, teams and watchlist, with banners on this origin', async () => {

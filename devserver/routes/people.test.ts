@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { accountSender, startTestBackend } from '../testing';
 import type { Account } from '../state';
 import { world } from '../world';
 
 import { PEOPLE_MESSAGES as M } from './people';
 
 const testBackend = startTestBackend();
-
-interface Answer<D = unknown> {
-  status: number;
-  body: { statusCode: number; message: string; data: D };
-}
 
 const state = () => testBackend().state;
 const byEmail = (email: string): Account => state().byEmail(email)!;
@@ -28,16 +23,7 @@ const stranger = () => byEmail('user@example.com');
 const teamPlayer = () => byEmail('averybrooks@tolvy.dev');
 const blockedPlayer = () => byEmail('harperlewis@tolvy.dev');
 
-const tokenOf = (account: Account) => state().issueToken(account);
-
-function send<D = unknown>(as: Account, method: string, path: string, body?: unknown) {
-  return sendJson(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, Authorization: `Bearer ${tokenOf(as)}` },
-    body,
-  ) as Promise<Answer<D>>;
-}
+const send = accountSender(testBackend);
 
 type Profile = Record<string, unknown> & {
   guardians: { id: string; primaryContact: { set: boolean } }[];

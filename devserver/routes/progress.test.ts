@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { bearerSender, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
 import { PROGRESS_MESSAGES } from './progress';
@@ -11,10 +11,7 @@ const testBackend = startTestBackend();
 
 const BASE = '/v1/user/player/tips-and-workout';
 
-function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
-  const headers = { basic: TEST_BASIC, Authorization: `Bearer ${token}` };
-  return sendJson<D>(`${testBackend().url}${path}`, method, headers, body);
-}
+const send = bearerSender(testBackend);
 
 const calendar = (from: string, to: string, token: string = SEED_TOKENS.player) =>
   send<{ _id: string; pending: boolean }[]>(

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { Account } from '../state';
-import { sendJson, startTestBackend, TEST_BASIC } from '../testing';
+import { accountSender, startTestBackend } from '../testing';
 import { world } from '../world';
 
 import { REQUEST_MESSAGES as M } from './requests';
@@ -19,15 +19,7 @@ const sky = () => byEmail('skywalker@tolvy.dev'); // asks the coach to be his gu
 const taylor = () => byEmail('taylorreed@tolvy.dev'); // asks the guardian to be his guardian
 const jamie = () => byEmail('jamie.coach@tolvy.dev'); // asks to coach the demo player
 
-function send<D = unknown>(who: Account, method: string, path: string, body?: unknown) {
-  const token = state().issueToken(who);
-  return sendJson<D>(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, Authorization: `Bearer ${token}` },
-    body,
-  );
-}
+const send = accountSender(testBackend);
 
 const count = async (who: Account, query: string) =>
   (await send<{ requestsCount: number }>(who, 'GET', `/v1/user/requests-count?${query}`)).body.data

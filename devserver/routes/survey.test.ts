@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { bearerSender, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 
 import { ROUTING_TOKENS } from './accounts';
@@ -17,10 +17,7 @@ interface Question {
   rating: { emoji: boolean; valuesAndLabels: { label: string; value: number }[] };
 }
 
-function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
-  const headers = { basic: TEST_BASIC, Authorization: `Bearer ${token}` };
-  return sendJson<D>(`${testBackend().url}${path}`, method, headers, body);
-}
+const send = bearerSender(testBackend);
 
 const questions = async (token: string) =>
   (await send<Question[]>('GET', '/v1/user/survey-question/', token)).body.data;

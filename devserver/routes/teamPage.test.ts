@@ -2,21 +2,14 @@
  * @jest-environment node
  */
 import { SEED_TOKENS } from '../state';
-import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { bearerSender, startTestBackend } from '../testing';
 import { WORLD_PLAYERS, world, type Team } from '../world';
 
 import { INVITE_SECTIONS, TEAM_PAGE_MESSAGES } from './teamPage';
 
 const testBackend = startTestBackend();
 
-function send<D = unknown>(method: string, path: string, token: string, body?: unknown) {
-  return sendJson<D>(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, Authorization: `Bearer ${token}` },
-    body,
-  );
-}
+const send = bearerSender(testBackend);
 
 const state = () => testBackend().state;
 const teamNamed = (name: string): Team => world(state()).teams.find((t) => t.name === name)!;

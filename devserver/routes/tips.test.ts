@@ -1,16 +1,11 @@
 /**
  * @jest-environment node
  */
-import { httpRequest, sendJson, startTestBackend, TEST_BASIC } from '../testing';
+import { clientSender, httpRequest, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 import { dayFromNow, dayOfQuery, TIPS_MESSAGES } from './tips';
 
 const testBackend = startTestBackend();
-
-interface Answer<D = unknown> {
-  status: number;
-  body: { statusCode: number; message: string; data: D };
-}
 
 type Summary = {
   id: string;
@@ -39,15 +34,7 @@ type Item = {
   isWorkoutCompleted: boolean;
 };
 
-function send<D = unknown>(method: string, path: string, body?: unknown, token?: string) {
-  const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return sendJson(
-    `${testBackend().url}${path}`,
-    method,
-    { basic: TEST_BASIC, ...auth },
-    body,
-  ) as Promise<Answer<D>>;
-}
+const send = clientSender(testBackend);
 
 const LIST = '/v1/user/player/tips-and-workout/';
 const listing = (date: string, rating = 'true', token: string = SEED_TOKENS.player) =>

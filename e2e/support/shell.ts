@@ -5,13 +5,19 @@ import { seedPersistedState, type AppSession, type PersistedState } from './harn
 
 export type SeedRole = keyof typeof SEED_TOKENS;
 
+// The backend of the harness expects the build's client credentials, which default to these.
+export const CLIENT_BASIC = `Basic ${Buffer.from(
+  `${process.env.USER_NAME ?? 'tolvy-dev-client'}:${process.env.PASSWORD ?? 'tolvy-dev-secret'}`,
+).toString('base64')}`;
+
 export const SEED_EMAILS: Record<SeedRole, string> = {
   coach: 'coach@tolvy.dev',
   player: 'player@tolvy.dev',
   guardian: 'guardian@tolvy.dev',
 };
 
-async function hook<T>(session: AppSession, name: string, input: unknown = {}): Promise<T> {
+/** Calls one of the backend's `/__test/*` hooks. */
+export async function hook<T>(session: AppSession, name: string, input: unknown = {}): Promise<T> {
   const response = await fetch(`${session.url}/__test/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -120,7 +120,14 @@ export function createConversationClient({
     const message = messageOf(wire);
     listeners.forEach((listener) => listener(message));
   };
-  socket.on(EVENTS.messageAdded, deliver);
+  // Live messages that arrive while the missed ones are asked for wait behind them, so that the
+  // listeners hear everything in the order it was written.
+  let catchingUp = false;
+  const held: WireMessage[] = [];
+  socket.on(EVENTS.messageAdded, (wire: WireMessage) => {
+    if (catchingUp) held.push(wire);
+    else deliver(wire);
+  });
 
   const history = async (sid: string, count: number): Promise<WireMessage[]> => {
     const { messages } = await request<{ messages: WireMessage[] }>(EVENTS.messages, {
@@ -138,15 +145,20 @@ export function createConversationClient({
       connectedOnce = true;
       return;
     }
-    for (const sid of seen.keys()) {
+    catchingUp = true;
+    const catchUps = [...seen.keys()].map((sid) =>
       socket
         .timeout(ANSWER_TIMEOUT_MS)
         .emitWithAck(EVENTS.messages, { sid, count: HISTORY_LIMIT })
         .then((answer: WireAck<{ messages: WireMessage[] }>) => {
           if (Array.isArray(answer?.messages)) answer.messages.forEach(deliver);
         })
-        .catch(() => console.log('conversation catch-up after reconnecting failed'));
-    }
+        .catch(() => console.log('conversation catch-up after reconnecting failed')),
+    );
+    void Promise.all(catchUps).then(() => {
+      catchingUp = false;
+      held.splice(0).forEach(deliver);
+    });
   });
 
   const conversationOf = (wire: WireConversation): Conversation => ({

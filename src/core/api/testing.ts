@@ -14,3 +14,15 @@ export const sentTo = (config: AxiosRequestConfig): string => $http.getUri(confi
 
 /** A network mock under the shared client; `restore()` it after each test. */
 export const mockApi = (): MockAdapter => new MockAdapter($http);
+
+/** A successful envelope as the backend sends it. */
+export const answer = (data: unknown = null, message = 'Success'): [number, unknown] => [
+  200,
+  { statusCode: 200, message, data },
+];
+
+/** A refusal as an HTTP failure with the envelope. */
+export const refusal = (status: number, message: string): [number, unknown] => [
+  status,
+  { statusCode: status, message, data: null },
+];

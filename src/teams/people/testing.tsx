@@ -83,18 +83,5 @@ export function currentRoute(): { name: string; params?: Record<string, unknown>
   return route ? { name: route.name, params: route.params as Record<string, unknown> } : undefined;
 }
 
-/** The root stack's route names, bottom first. */
-export const routeNames = (): string[] =>
-  (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-
-/** A successful envelope as the backend sends it. */
-export const answer = (data: unknown = null, message = 'Success'): [number, unknown] => [
-  200,
-  { statusCode: 200, message, data },
-];
-
-/** A refusal as an HTTP failure with the envelope. */
-export const refusal = (status: number, message: string): [number, unknown] => [
-  status,
-  { statusCode: status, message, data: null },
-];
+export { answer, refusal } from '@/core/api/testing';
+export { routeNames } from '@/core/navigation/testing';
