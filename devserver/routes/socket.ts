@@ -21,6 +21,8 @@ const dataOf = (socket: Socket) => socket.data as ClientData;
 
 export function register(_r: Router, ctx: Ctx): void {
   const { io, state } = ctx;
+  // Users whose new connections wait, the way they do while a network is still down.
+  const held = new Map<string, (() => void)[]>();
 
   // Only a live access token opens a connection; the account is fixed by it.
   io.use((socket, next) => {
@@ -31,7 +33,9 @@ export function register(_r: Router, ctx: Ctx): void {
       return;
     }
     socket.data = { userId: account._id, token, joined: false } satisfies ClientData;
-    next();
+    const waiting = held.get(account._id);
+    if (waiting) waiting.push(() => next());
+    else next();
   });
 
   io.on('connection', (socket) => {
@@ -73,12 +77,23 @@ export function register(_r: Router, ctx: Ctx): void {
     return { ok: true, delivered: targets.length };
   });
 
-  // POST /__test/socket/drop {email | userId}: the server closes that user's connections.
+  // POST /__test/socket/drop {email | userId, hold?}: the server closes that user's connections;
+  // with hold, the new ones wait until /__test/socket/release.
   testHooks.set('POST /__test/socket/drop', (input) => {
     const userId = userIdOf(input);
+    if (input.hold === true && userId !== undefined && !held.has(userId)) held.set(userId, []);
     const targets = clients().filter((s) => userId !== undefined && dataOf(s).userId === userId);
     for (const s of targets) s.disconnect(true);
     return { ok: true, dropped: targets.length };
+  });
+
+  // POST /__test/socket/release {email | userId}: the held connections of that user go through.
+  testHooks.set('POST /__test/socket/release', (input) => {
+    const userId = userIdOf(input) ?? '';
+    const waiting = held.get(userId) ?? [];
+    held.delete(userId);
+    waiting.forEach((go) => go());
+    return { ok: true, released: waiting.length };
   });
 
   // POST /__test/socket/clients: who is connected now.

@@ -316,3 +316,165 @@ describe('the room service', () => {
     expect(error.message).toBe('Unauthorized');
   });
 });
+
+describe('call events across a reconnect', () => {
+  type Heard = { event: string; payload: Record<string, string> };
+
+  /**
+   * The app's socket the way the app runs it: it confirms the call events it hears. Resolves once
+   * whatever the server sent on joining has arrived.
+   */
+  async function appThatConfirms(
+    token: string,
+    { confirm = true } = {},
+  ): Promise<{ socket: Socket; heard: Heard[] }> {
+    const socket = connect(testBackend().url, {
+      query: { token },
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+    });
+    open.push(socket);
+    const heard: Heard[] = [];
+    for (const event of ['call-join', 'call-closed']) {
+      socket.on(event, (payload: Record<string, string>, ack?: () => void) => {
+        heard.push({ event, payload });
+        if (confirm) ack?.();
+      });
+    }
+    await next(socket, 'connected');
+    const userId = testBackend().state.accountForToken(token)!._id;
+    socket.emit('join', { userId });
+    for (let i = 0; i < 50; i += 1) {
+      const clients = await hook<{ userId: string; joined: boolean }[]>('socket/clients');
+      if (clients.some((c) => c.userId === userId && c.joined)) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    // Events to one connection keep their order: the marker comes after anything held.
+    const marker = next(socket, 'maintenance-off');
+    await hook('socket/emit', { userId, event: 'maintenance-off', payload: {} });
+    await marker;
+    return { socket, heard };
+  }
+
+  const away = async (app: { socket: Socket }) => {
+    const gone = next(app.socket, 'disconnect');
+    app.socket.disconnect();
+    await gone;
+  };
+
+  const callFromCoach = async () => {
+    const answer = await requestCall(SEED_TOKENS.coach, { recieverId: idOf(PLAYER) });
+    return answer.body.data.accessToken!;
+  };
+
+  const calls = () => hook<{ closedNotified: boolean }[]>('video/calls');
+
+  async function coachEnds(): Promise<void> {
+    const coach = await appSocket(SEED_TOKENS.coach);
+    coach.emit('call-end', { receiverId: idOf(PLAYER) });
+    for (let i = 0; i < 50 && !(await calls()).at(-1)?.closedNotified; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect((await calls()).at(-1)?.closedNotified).toBe(true);
+  }
+
+  it('a call announced while the callee is away reaches his app when it joins again; confirmed, it goes no more', async () => {
+    const { callingRoomName } = await callFromCoach();
+    const [push] = await hook<{ data: Record<string, string> }[]>('video/pushes');
+
+    const back = await appThatConfirms(SEED_TOKENS.player);
+    expect(back.heard).toEqual([
+      {
+        event: 'call-join',
+        payload: {
+          callerName: 'Casey Coach',
+          calledId: idOf(PLAYER),
+          callingRoomName,
+          twillioAccessTokenReciever: push.data.twillioAccessTokenReciever,
+        },
+      },
+    ]);
+    await away(back);
+    expect((await appThatConfirms(SEED_TOKENS.player)).heard).toEqual([]);
+  });
+
+  it('an end sent while the partner is away reaches his app when it joins again, once', async () => {
+    const player = await appThatConfirms(SEED_TOKENS.player);
+    const announced = next(player.socket, 'call-join');
+    const { callingRoomName } = await callFromCoach();
+    await announced;
+    await away(player);
+
+    await coachEnds();
+    const back = await appThatConfirms(SEED_TOKENS.player);
+    expect(back.heard).toEqual([{ event: 'call-closed', payload: { callingRoomName } }]);
+    await away(back);
+    expect((await appThatConfirms(SEED_TOKENS.player)).heard).toEqual([]);
+  });
+
+  it('an announcement the app never confirmed goes again on its next join', async () => {
+    const player = await appThatConfirms(SEED_TOKENS.player, { confirm: false });
+    const announced = next(player.socket, 'call-join');
+    const { callingRoomName } = await callFromCoach();
+    // It reached the connection, which was gone before the app could take it.
+    await announced;
+    await away(player);
+    const back = await appThatConfirms(SEED_TOKENS.player);
+    expect(back.heard.map((h) => [h.event, h.payload.callingRoomName])).toEqual([
+      ['call-join', callingRoomName],
+    ]);
+  });
+
+  type Call = { caller: string; callee: string; roomName: string };
+  it.each<[string, (call: Call) => Promise<string | void>, [string, 'first' | 'later'][]]>([
+    ['the caller ended it', () => coachEnds(), [['call-closed', 'first']]],
+    [
+      'the caller left the room',
+      async (call) => {
+        const room = roomSocket(call.caller);
+        await join(room, call.roomName);
+        await room.emitWithAck(VIDEO_EVENTS.leave, {});
+      },
+      [],
+    ],
+    [
+      'the callee entered the room from the push',
+      async (call) => {
+        await join(roomSocket(call.callee), call.roomName);
+      },
+      [],
+    ],
+    [
+      'a later call took its place',
+      async () => (await callFromCoach()).callingRoomName,
+      [['call-join', 'later']],
+    ],
+  ])('the held announcement goes no more once %s', async (_name, meanwhile, expected) => {
+    const token = await callFromCoach();
+    const [push] = await hook<{ data: Record<string, string> }[]>('video/pushes');
+    const later = await meanwhile({
+      caller: token.twillio_access_token_caller,
+      callee: push.data.twillioAccessTokenReciever,
+      roomName: token.callingRoomName,
+    });
+    const rooms = { first: token.callingRoomName, later };
+    const back = await appThatConfirms(SEED_TOKENS.player);
+    expect(back.heard.map((h) => [h.event, h.payload.callingRoomName])).toEqual(
+      expected.map(([event, which]) => [event, rooms[which]]),
+    );
+  });
+
+  it('an end held for a user does not reach the call he starts next', async () => {
+    const player = await appThatConfirms(SEED_TOKENS.player);
+    const announced = next(player.socket, 'call-join');
+    await callFromCoach();
+    await announced;
+    await away(player);
+    await coachEnds();
+
+    const own = await requestCall(SEED_TOKENS.player, { recieverId: idOf(COACH) });
+    expect(own.body.statusCode).toBe(200);
+    expect((await appThatConfirms(SEED_TOKENS.player)).heard).toEqual([]);
+  });
+});

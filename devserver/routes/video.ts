@@ -64,12 +64,21 @@ export interface CallPush {
   at: number;
 }
 
+/** A call event for a user's app, held until one of its connections confirms it. */
+interface HeldEvent {
+  event: 'call-join' | 'call-closed';
+  roomName: string;
+  payload: Record<string, string>;
+}
+
 interface VideoStore {
   calls: CallRecord[];
   tokens: Map<string, RoomToken>;
   /** Who is in each room now, by participant sid. */
   rooms: Map<string, Map<string, RoomParticipant>>;
   pushes: CallPush[];
+  /** By account: the call events its app has not confirmed yet, sent again when it joins. */
+  held: Map<string, HeldEvent[]>;
 }
 
 const video = (state: State): VideoStore =>
@@ -78,6 +87,7 @@ const video = (state: State): VideoStore =>
     tokens: new Map(),
     rooms: new Map(),
     pushes: [],
+    held: new Map(),
   }));
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
@@ -139,6 +149,41 @@ const roomDataOf = (socket: Socket) => socket.data as RoomClientData;
 export function register(r: Router, ctx: Ctx): void {
   const { state, io } = ctx;
 
+  // A socket that drops takes with it whatever was sent to it meanwhile, and the server may not
+  // know yet that it dropped: call events stay held until the app confirms them, and go again
+  // each time one of its connections joins.
+  const settle = (userId: string, held: HeldEvent) => {
+    const list = video(state).held.get(userId) ?? [];
+    const rest = list.filter((h) => h !== held);
+    if (rest.length) video(state).held.set(userId, rest);
+    else video(state).held.delete(userId);
+  };
+  const offer = (socket: Socket, userId: string, held: HeldEvent) => {
+    socket.emit(held.event, held.payload, () => settle(userId, held));
+  };
+  /** Replaces whatever was held for the user: an earlier call's events must not touch this one. */
+  const deliver = (userId: string, held: HeldEvent) => {
+    video(state).held.set(userId, [held]);
+    const joined = [...io.sockets.sockets.values()].filter((s) => s.rooms.has(userRoom(userId)));
+    for (const socket of joined) offer(socket, userId, held);
+  };
+  const dropHeld = (userId: string, roomName: string, event: HeldEvent['event']) => {
+    for (const held of video(state).held.get(userId) ?? []) {
+      if (held.roomName === roomName && held.event === event) settle(userId, held);
+    }
+  };
+  /** An announcement is worth sending while its call can still be joined. */
+  const stillDue = (held: HeldEvent) => {
+    if (held.event !== 'call-join') return true;
+    const call = video(state).calls.find((c) => c.roomName === held.roomName);
+    return (
+      call !== undefined &&
+      !call.roomClosed &&
+      !call.closedNotified &&
+      call.startedAt + ROOM_TOKEN_TTL_MS > Date.now()
+    );
+  };
+
   r.post('/v1/twilio/videoAccessToken', (req) => {
     const caller = req.account!;
     const receiverId = text(bodyOf(req).recieverId);
@@ -164,11 +209,16 @@ export function register(r: Router, ctx: Ctx): void {
     const calleeToken = issueRoomToken(state, callee._id, roomName);
 
     // The callee hears of the call on his socket and, when he allows call notices, by a push.
-    io.to(userRoom(callee._id)).emit('call-join', {
-      callerName: caller.name,
-      calledId: callee._id,
-      callingRoomName: roomName,
-      twillioAccessTokenReciever: calleeToken,
+    video(state).held.delete(caller._id);
+    deliver(callee._id, {
+      event: 'call-join',
+      roomName,
+      payload: {
+        callerName: caller.name,
+        calledId: callee._id,
+        callingRoomName: roomName,
+        twillioAccessTokenReciever: calleeToken,
+      },
     });
     if (callee.notification.pushNotification && callee.notification.videoCallNotification) {
       video(state).pushes.push({
@@ -191,6 +241,14 @@ export function register(r: Router, ctx: Ctx): void {
   // "call-end" on the app's socket: relayed as "call-closed" to the partner of the sender's
   // current call, and only when the sender names that partner.
   io.on('connection', (socket) => {
+    socket.on('join', () => {
+      const own = text((socket.data as { userId?: unknown }).userId);
+      for (const held of video(state).held.get(own) ?? []) {
+        if (stillDue(held)) offer(socket, own, held);
+        else settle(own, held);
+      }
+    });
+
     socket.on('call-end', (payload: unknown) => {
       const own = text((socket.data as { userId?: unknown }).userId);
       const named = text((payload as { receiverId?: unknown } | null)?.receiverId);
@@ -202,7 +260,13 @@ export function register(r: Router, ctx: Ctx): void {
       if (call.closedNotified) return;
       call.closedNotified = true;
       call.roomClosed = true;
-      io.to(userRoom(named)).emit('call-closed', { callingRoomName: call.roomName });
+      const closed = { callingRoomName: call.roomName };
+      // Held only while this is still the partner's call: it must not end a later one.
+      if (currentCallOf(state, named) === call) {
+        deliver(named, { event: 'call-closed', roomName: call.roomName, payload: closed });
+      } else {
+        io.to(userRoom(named)).emit('call-closed', closed);
+      }
     });
   });
 
@@ -292,6 +356,8 @@ export function register(r: Router, ctx: Ctx): void {
       };
       room.set(participant.sid, participant);
       data.participantSid = participant.sid;
+      // In the room, the callee has no more use for the announcement.
+      dropHeld(data.userId, data.roomName, 'call-join');
       void socket.join(roomChannel(data.roomName));
       const toOthers = socket.to(roomChannel(data.roomName));
       toOthers.emit(EVENTS.participantConnected, wire(participant));

@@ -6,7 +6,7 @@ import { socketTarget, SocketioService, type ConnectOptions } from './SocketioSe
 // The service is given its sign-in source; the app store is not needed here.
 jest.mock('@/core/store', () => ({ store: {} }));
 
-type Handler = (payload?: unknown) => void;
+type Handler = (payload?: unknown, ack?: unknown) => void;
 
 /** A connection as the service sees it: the test plays the server. Like socket.io's emitter,
  * registering the same handler twice keeps both. */
@@ -46,8 +46,9 @@ class FakeSocket {
     return this;
   }
 
-  serverSends(event: string, payload?: unknown) {
-    for (const handler of this.handlers.get(event) ?? []) handler(payload);
+  /** `ack` stands for the server asking for a confirmation of the event. */
+  serverSends(event: string, payload?: unknown, ack?: () => void) {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload, ack);
   }
 }
 
@@ -190,6 +191,23 @@ describe('connection and relays', () => {
     expect(bus.payloads).toEqual([payload]);
     bus.off();
   });
+
+  it.each([
+    ['call-join', 'call-joined'],
+    ['call-closed', 'call-closed'],
+  ] as const)(
+    'confirms a "%s" the server asks to confirm, once the bus has it',
+    (serverEvent, busEvent) => {
+      const t = setup();
+      const order: string[] = [];
+      const off = eventBus.on(busEvent, () => order.push('relayed'));
+      t.service.setupSocketConnection('token-a');
+      t.last().serverSends('connected');
+      t.last().serverSends(serverEvent, { callingRoomName: 'room' }, () => order.push('confirmed'));
+      expect(order).toEqual(['relayed', 'confirmed']);
+      off();
+    },
+  );
 
   it('logs event names only, never a payload', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

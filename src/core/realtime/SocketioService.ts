@@ -184,15 +184,19 @@ export class SocketioService {
     return this.isOnline().catch(() => false);
   }
 
-  // Payloads carry room tokens: only the event name is written to the console.
-  _joinHandler = (payload: CallJoinPayload): void => {
+  // Payloads carry room tokens: only the event name is written to the console. A server that
+  // asks for a confirmation of a call event gets it once the event is relayed; until then it may
+  // send the event again after a reconnect.
+  _joinHandler = (payload: CallJoinPayload, confirm?: unknown): void => {
     console.log(`Socket: ${enums.CALL_JOIN}`);
     eventBus.emit(enums.CALL_JOINED, payload);
+    if (typeof confirm === 'function') confirm();
   };
 
-  _endHandler = (payload: unknown): void => {
+  _endHandler = (payload: unknown, confirm?: unknown): void => {
     console.log(`Socket: ${enums.CALL_CLOSED}`);
     eventBus.emit(enums.CALL_CLOSED, payload);
+    if (typeof confirm === 'function') confirm();
   };
 
   _maintenanceOnHandler = (payload: MaintenancePayload): void => {
