@@ -153,6 +153,41 @@ describe('the caller', () => {
     expect(videoDouble.connected()).toBeNull();
   });
 
+  it('a token that comes after End tells the partner the call is over and connects nothing', async () => {
+    let answer = () => {};
+    mock.onPost(TOKEN).reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve([
+              200,
+              {
+                statusCode: 200,
+                message: 'ok',
+                data: {
+                  accessToken: {
+                    twillio_access_token_caller: 'late',
+                    callingRoomName: 'room-late',
+                  },
+                },
+              },
+            ]);
+        }),
+    );
+    await openCall(caller);
+    await waitFor(() => expect(mock.history.post).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByTestId('call-end')));
+    await waitFor(() => expect(top()[0]).toBe(SCREENS.CHAT));
+    emitDisconnectEvent.mockClear();
+
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(emitDisconnectEvent).toHaveBeenCalledWith({ receiverId: 'player-1' }),
+    );
+    expect(videoDouble.log()).toEqual(['audio:false', 'disconnect']);
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it('with no room name in the answer says "Room not initiated" and returns to the chat', async () => {
     answerToken({ twillio_access_token_caller: 'caller-token', callingRoomName: '' });
     await openCall(caller);

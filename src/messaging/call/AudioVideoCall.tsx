@@ -137,6 +137,13 @@ export function AudioVideoCall() {
       });
       const token = answer?.data?.accessToken;
       if (!token) throw new Error(refusalMessage(answer) ?? STRING.Something_wrong);
+      if (ended.current || left.current) {
+        // The backend set the call up after the caller gave up: the partner hears it is over
+        // rather than keep a call nobody will join.
+        const receiverId = handleReceiverId(ownId, params);
+        if (receiverId) socket?.emitDisconnectEvent({ receiverId });
+        return;
+      }
       connect(token.twillio_access_token_caller, token.callingRoomName);
     } catch (error) {
       if (!left.current) showErrorToast(errorMessage(error) || STRING.Something_wrong);
