@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_CODE } from '../devserver/routes/registration';
+import { SETTINGS_ACCOUNTS, SETTINGS_TOKENS } from '../devserver/routes/settings';
 import { DEMO_PASSWORD } from '../devserver/state';
 import {
   arrangeFault,
@@ -28,7 +29,7 @@ import {
   type SubmitUnderTest,
 } from './support/faults';
 import { readPersisted, startSession, type AppSession } from './support/harness';
-import { openSignedIn } from './support/shell';
+import { openSignedIn, openSignedInAs } from './support/shell';
 
 const WAIT = 15000;
 const TOGGLE = '/v1/user/account/settings/toggle-notifications';
@@ -84,10 +85,12 @@ async function switchesShow(page: Page, want: Record<SwitchName, boolean>, what:
   await until(what, async () => JSON.stringify(await shownSwitches(page)) === wanted, WAIT);
 }
 
-/** The demo coach signed in, his main tabs' own device registration answered. */
-async function signedInCoach(view: AppSession): Promise<Page> {
+/** Signed in (the demo coach by default), the main tabs' own device registration answered. */
+async function signedInCoach(view: AppSession, social = false): Promise<Page> {
   await resetBackend(view);
-  const page = await openSignedIn(view, 'coach');
+  const page = social
+    ? await openSignedInAs(view, SETTINGS_ACCOUNTS.social, SETTINGS_TOKENS.social)
+    : await openSignedIn(view, 'coach');
   // Those requests go to the same paths as the screen's: they must not take the arranged failure.
   await until('the main tabs registration', async () => (await sentSince(view, 'PUT', TOGGLE)) > 0);
   await page.getByTestId('tab-Account').click();
@@ -312,6 +315,40 @@ const CHANGE: SubmitUnderTest = {
   },
 };
 
+const social = (view: AppSession) => view.backend.state.byEmail(SETTINGS_ACCOUNTS.social)!;
+
+/** A social account without a password creates its first: one field, and no edit asked before a retry. */
+const CREATE: SubmitUnderTest = {
+  method: 'PUT',
+  path: CHANGE_PASSWORD,
+  button: 'update-password-submit',
+  open: async (view) => {
+    const { page } = view;
+    await signedInCoach(view, true);
+    await openSettings(view);
+    await shown(page, 'setting-password').getByText('Set your new password').waitFor();
+    await shown(page, 'setting-password').click();
+    await shown(page, 'update-password').waitFor({ timeout: WAIT });
+    await page.getByTestId('update-password-new').fill(NEW_PASSWORD);
+  },
+  kept: { 'update-password-new': NEW_PASSWORD },
+  keptAlso: async (view) => {
+    const { page } = view;
+    assert.equal(await page.getByTestId('update-password-submit').isDisabled(), false);
+    assert.equal(social(view).isPassword, false, 'still without a password');
+  },
+  shown: messagesFor(FALLBACK.put),
+  signedIn: true,
+  succeeded: async (view) => {
+    const { page } = view;
+    await toastShown(page, 'Password created successfully');
+    await shown(page, 'setting-password').getByText('Change your Password').waitFor({
+      timeout: WAIT,
+    });
+    assert.equal(social(view).password, NEW_PASSWORD);
+  },
+};
+
 /**
  * Log-out under a failure: the message shows, and the device is wholly out: the landing page, no
  * token kept, no socket left; and the next sign-in works.
@@ -394,5 +431,10 @@ describe('settings and password screens under failures', () => {
   for (const fault of FAULT_CASES) {
     it(`the password change, ${fault.name}: the message shows, both typed passwords stay, an edit and a retry change it`, () =>
       runFaultCase(s, CHANGE, fault));
+  }
+  // The same send and failure path as the change: what differs is the one field and the button.
+  for (const fault of FAULT_CASES.filter((f) => f.key === 'refusedIn200' || f.key === 'dropped')) {
+    it(`creating a first password, ${fault.name}: the message shows, the typed password stays, a retry creates it`, () =>
+      runFaultCase(s, CREATE, fault));
   }
 });
