@@ -83,32 +83,15 @@ export function Setting() {
   const [otpError, setOtpError] = useState('');
   const [otpLoading, setOtpLoading] = useState(false);
   const ending = useRef(false);
-  // What the server last took, and from which send; the sends still on their way.
-  const saved = useRef({ switches, send: 0 });
-  const sends = useRef({ last: 0, pending: new Set<number>() });
 
-  /**
-   * Sends the three switches; only what the server took is stored. Once no later send is on its
-   * way, the switches show what the server holds, so a failed save does not pass for a saved one.
-   */
+  /** Sends the three switches; only what the server took is stored. */
   const notificationToggle = useCallback(
     async (triple: NotificationSwitches) => {
-      sends.current.last += 1;
-      const send = sends.current.last;
-      sends.current.pending.add(send);
       try {
         refuseIfRefusal(await toggleNotifications(triple));
-        if (send > saved.current.send) {
-          saved.current = { switches: triple, send };
-          dispatch(userBasicDetails({ notification: triple }));
-        }
+        dispatch(userBasicDetails({ notification: triple }));
       } catch (error) {
         showErrorToast(failureText(error));
-      } finally {
-        sends.current.pending.delete(send);
-        if (![...sends.current.pending].some((later) => later > send)) {
-          setSwitches(saved.current.switches);
-        }
       }
     },
     [dispatch],
@@ -138,8 +121,8 @@ export function Setting() {
       showErrorToast(failureText(error));
       return;
     }
-    // They go on once the server took them.
     await notificationToggle(ALL_SWITCHES_ON);
+    setSwitches(ALL_SWITCHES_ON);
   }, [dispatch, notificationToggle]);
 
   const registerPush = useCallback(() => {
