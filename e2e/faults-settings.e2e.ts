@@ -70,6 +70,7 @@ async function shownSwitches(page: Page): Promise<Record<SwitchName, boolean>> {
 
 const ALL_ON = { push: true, chat: true, video: true };
 const ALL_OFF = { push: false, chat: false, video: false };
+const PUSH_ONLY = { push: true, chat: false, video: false };
 
 function serverSwitches(view: AppSession): Record<SwitchName, boolean> {
   const held = coach(view)!.notification as Record<string, boolean>;
@@ -150,11 +151,16 @@ async function settingsLoaded(view: AppSession): Promise<void> {
   );
 }
 
-/** A failed showing leaves chat off on the screen and the server, then the next one loads. */
-function afterFailedShowing(): Pick<LoadUnderTest, 'reload' | 'loaded'> {
+/**
+ * A failed showing leaves chat off on the server; on the screen, a failed upload switches nothing
+ * on, while a failed switch-on still shows every kind on. Then the next showing loads.
+ */
+function afterFailedShowing(
+  shownAfter: Record<SwitchName, boolean>,
+): Pick<LoadUnderTest, 'reload' | 'loaded'> {
   return {
     reload: async (view) => {
-      await switchesShow(view.page, { ...ALL_ON, chat: false }, 'chat still off');
+      await switchesShow(view.page, shownAfter, 'the switches after the failed showing');
       assert.deepEqual(serverSwitches(view), { ...ALL_ON, chat: false });
       await reopenSettings(view);
     },
@@ -172,7 +178,7 @@ const TOKEN_UPLOAD: LoadUnderTest = {
   },
   // A PATCH without an answer carries no message: the screen's own fallback.
   shown: messagesFor(FALLBACK.post),
-  ...afterFailedShowing(),
+  ...afterFailedShowing({ ...ALL_ON, chat: false }),
 };
 
 const SWITCH_ON_AT_SHOWING: LoadUnderTest = {
@@ -180,9 +186,10 @@ const SWITCH_ON_AT_SHOWING: LoadUnderTest = {
   method: 'PUT',
   path: TOGGLE,
   shown: messagesFor(FALLBACK.put),
+  ...afterFailedShowing(ALL_ON),
 };
 
-/** Push off takes chat and video call with it; a failed save shows all three on again. */
+/** Push off takes chat and video call with it; a failed save keeps what the switches show. */
 const PUSH_OFF: SubmitUnderTest = {
   method: 'PUT',
   path: TOGGLE,
@@ -192,24 +199,35 @@ const PUSH_OFF: SubmitUnderTest = {
     await openSettings(view);
   },
   // A switch takes every press: one flip a press.
-  press: async ({ page }) => {
+  // The retry turns push on again, which sends chat and video call as off.
+  press: async ({ page }, again) => {
     await switchInput(page, 'push').click();
-    await switchesShow(page, ALL_OFF, 'all three off at once');
+    await switchesShow(page, again ? PUSH_ONLY : ALL_OFF, again ? 'push on' : 'all three off');
   },
   kept: {},
+  // The switches keep what they show; the server and the device keep what was saved.
   keptAlso: async (view) => {
     const { page } = view;
-    await switchesShow(page, ALL_ON, 'the switches back to what the server holds');
-    assert.equal(await switchInput(page, 'chat').isDisabled(), false);
+    await switchesShow(page, ALL_OFF, 'the switches as the user left them');
     assert.deepEqual(serverSwitches(view), ALL_ON);
+    const stored = (await readPersisted(page))?.auth.userProfile as
+      { notification?: Record<string, boolean> } | undefined;
+    const { pushNotification, chatNotification, videoCallNotification } =
+      stored?.notification ?? {};
+    assert.deepEqual(
+      { pushNotification, chatNotification, videoCallNotification },
+      { pushNotification: true, chatNotification: true, videoCallNotification: true },
+      'the device keeps what was saved',
+    );
   },
   shown: messagesFor(FALLBACK.put),
   signedIn: true,
   succeeded: async (view) => {
-    await until('the server to hold all three off', async () =>
-      Object.values(serverSwitches(view)).every((on) => !on),
+    await until(
+      'the server to hold push on alone',
+      async () => JSON.stringify(serverSwitches(view)) === JSON.stringify(PUSH_ONLY),
     );
-    await switchesShow(view.page, ALL_OFF, 'all three off');
+    await switchesShow(view.page, PUSH_ONLY, 'push on alone');
   },
 };
 
