@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { tipsStore } from '../devserver/routes/tips';
 import { SEED_TOKENS } from '../devserver/state';
 import {
-  assertOnce,
+  arrangeFault,
   FALLBACK,
   FAULT_CASES,
   gone,
@@ -14,6 +14,7 @@ import {
   resetBackend,
   runFaultCase,
   runLoadFaultCase,
+  type FaultCase,
   type FaultKey,
   type LoadUnderTest,
   type SubmitUnderTest,
@@ -83,7 +84,7 @@ async function playerNextStart(view: AppSession, { surveyAnswered = true } = {})
   });
 }
 
-/** Starts the app and waits for the home's first tip card. */
+/** Starts the app and waits for the main tabs. */
 async function startHome({ page, url }: AppSession): Promise<void> {
   await page.goto(url);
   await page.getByTestId('tab-HomeStack').waitFor({ timeout: WAIT });
@@ -129,20 +130,23 @@ async function onceEach(page: Page, root: string, texts: string[]): Promise<void
   }
 }
 
-const pendingAnswers = new WeakMap<Page, Promise<boolean>>();
+const pendingAnswers = new WeakMap<Page, Promise<boolean[]>>();
 
-/** From now on, the page waits for its answer to `path` (made before the request starts). */
-function expectAnswer(page: Page, path: string): void {
-  const answer = page
-    .waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: WAIT })
-    .then(() => true)
-    .catch(() => false);
-  pendingAnswers.set(page, answer);
+/** From now on, the page waits for its answers to `paths` (made before the requests start). */
+function expectAnswers(page: Page, ...paths: string[]): void {
+  const answers = paths.map((path) =>
+    page
+      .waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: WAIT })
+      .then(() => true)
+      .catch(() => false),
+  );
+  pendingAnswers.set(page, Promise.all(answers));
 }
 
-/** The expected answer has reached the page, and the page has drawn what follows it. */
-async function answerTaken(page: Page): Promise<void> {
-  assert.equal(await pendingAnswers.get(page), true, 'the answer reached the page');
+/** The expected answers have reached the page, and the page has drawn what follows them. */
+async function answersTaken(page: Page): Promise<void> {
+  const taken = await pendingAnswers.get(page);
+  assert.ok(taken && taken.every(Boolean), 'the answers reached the page');
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -174,35 +178,34 @@ async function backToHome(page: Page, away = 'tab-Account'): Promise<void> {
   await page.getByTestId('tab-HomeStack').click();
 }
 
-async function homeLoaded({ page }: AppSession): Promise<void> {
+async function homeLoaded(page: Page): Promise<void> {
   await onceEach(page, 'player-home', TODAY.slice(0, 2));
   await onceEach(page, 'player-home', EVENT_NAMES);
   await page.getByTestId('rating-card').getByText('2.6x').waitFor({ timeout: WAIT });
 }
 
-/** One of the home's two loads, which start together as the home gains focus. */
-const homeLoad = (path: string): LoadUnderTest => ({
-  path,
+/**
+ * The home's two loads, which start together as the home gains focus: the same failure hits the
+ * day listing and the events at once.
+ */
+const homeLoads = (fault: FaultCase): LoadUnderTest => ({
+  path: LISTING,
   prepare: async (view) => {
     await resetBackend(view);
     await playerNextStart(view);
-    expectAnswer(view.page, path);
+    await arrangeFault(view, fault, 'GET', EVENTS);
+    expectAnswers(view.page, LISTING, EVENTS);
   },
   open: startHome,
   shown: SET_ASIDE,
-  // The answer set aside leaves the empty states; the other load still fills its part.
+  // Both answers set aside: the home keeps its empty states.
   settled: async ({ page }) => {
-    await answerTaken(page);
-    if (path === LISTING) {
-      await page.getByTestId('tips-block').getByText('Tips & Workouts !').waitFor();
-      await onceEach(page, 'player-home', EVENT_NAMES);
-    } else {
-      await page.getByTestId('events-empty').waitFor();
-      await onceEach(page, 'player-home', TODAY.slice(0, 2));
-    }
+    await answersTaken(page);
+    await page.getByTestId('tips-block').getByText('Tips & Workouts !').waitFor();
+    await page.getByTestId('events-empty').waitFor();
   },
   reload: ({ page }) => backToHome(page),
-  loaded: homeLoaded,
+  loaded: ({ page }) => homeLoaded(page),
 });
 
 /** The survey check of the tips block, at the home's start and on each focus change. */
@@ -220,7 +223,7 @@ const SURVEY_CHECK: LoadUnderTest = {
   shown: TOLD,
   reload: ({ page }) => backToHome(page),
   loaded: async ({ page }) => {
-    await homeLoaded({ page } as AppSession);
+    await homeLoaded(page);
     await page.getByTestId('tips-block').getByText('View all').click();
     await page.getByTestId('survey-sheet').waitFor({ timeout: WAIT });
     assert.equal(await page.getByTestId('tips-screen').count(), 0, 'the survey, not the tips');
@@ -267,7 +270,6 @@ const itemLoad = (id: string): LoadUnderTest => ({
       .waitFor({ timeout: WAIT });
     const cards = await textsOfIds(page, 'behavior-screen', 'behavior-entry-\\d+');
     assert.deepEqual(cards, ['Breathe out first', 'Name the next action', 'Reset after a mistake']);
-    assertOnce(cards, 'the cards');
   },
 });
 
@@ -393,13 +395,29 @@ const localDay = () => {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 };
 
-/** Today's listing of the calendar as it opens. */
-const CALENDAR_DAY: LoadUnderTest = {
+const MONTH = `${BASE}/calendar`;
+
+/**
+ * The calendar's two loads as it opens, today's listing and the month's markings: the same
+ * failure hits both. The listing tells; the month tells too, or sets a refusal aside.
+ */
+const calendarLoads = (fault: FaultCase): LoadUnderTest => ({
   path: LISTING,
-  prepare: signedInHome,
+  prepare: async (view) => {
+    await signedInHome(view);
+    await arrangeFault(view, fault, 'GET', MONTH);
+    expectAnswers(view.page, MONTH);
+  },
   open: openCalendar,
   shown: TOLD,
-  reload: reopenCalendar,
+  reload: async (view) => {
+    // Nothing came: no items and no marked day.
+    const { page } = view;
+    if (fault.key === 'refusedIn200') await answersTaken(page);
+    await calendarScreen(page).getByText('Tips & Workouts !').waitFor({ timeout: WAIT });
+    assert.notEqual(await dayColour(page, localDay()), ORANGE, 'today unmarked');
+    await reopenCalendar(view);
+  },
   loaded: async ({ page }) => {
     await onceEach(page, 'tips-screen', TODAY);
     assert.equal(
@@ -407,37 +425,17 @@ const CALENDAR_DAY: LoadUnderTest = {
       TODAY.length,
       'one card each',
     );
+    // Today's items are not all finished: the day is marked pending.
+    await page.waitForFunction(
+      ({ id, colour }) => {
+        const cell = document.querySelector(`[data-testid="tips-screen"] [data-testid="${id}"]`);
+        return cell !== null && getComputedStyle(cell).backgroundColor === colour;
+      },
+      { id: `tips-calendar.day_${localDay()}`, colour: ORANGE },
+      { timeout: WAIT },
+    );
   },
-};
-
-/** The month's markings of the calendar as it opens. */
-const CALENDAR_MONTH: LoadUnderTest = {
-  path: `${BASE}/calendar`,
-  prepare: async (view) => {
-    await signedInHome(view);
-    expectAnswer(view.page, `${BASE}/calendar`);
-  },
-  open: openCalendar,
-  shown: SET_ASIDE,
-  settled: async ({ page }) => {
-    await answerTaken(page);
-    await onceEach(page, 'tips-screen', TODAY);
-    assert.notEqual(await dayColour(page, localDay()), ORANGE, 'nothing marked');
-  },
-  reload: reopenCalendar,
-  // Today's items are not all finished: the day is marked pending.
-  loaded: ({ page }) =>
-    page
-      .waitForFunction(
-        ({ id, colour }) => {
-          const cell = document.querySelector(`[data-testid="tips-screen"] [data-testid="${id}"]`);
-          return cell !== null && getComputedStyle(cell).backgroundColor === colour;
-        },
-        { id: `tips-calendar.day_${localDay()}`, colour: ORANGE },
-        { timeout: WAIT },
-      )
-      .then(() => undefined),
-};
+});
 
 // ---- my progress ----
 
@@ -507,12 +505,8 @@ describe('the player side of the home under failures', () => {
   });
 
   for (const fault of FAULT_CASES) {
-    it(`the home's day listing, ${fault.name}: set aside or told, the next visit shows each item once`, () =>
-      runLoadFaultCase(s, homeLoad(LISTING), fault));
-  }
-  for (const fault of FAULT_CASES) {
-    it(`the home's events, ${fault.name}: set aside or told, the next visit shows each event once`, () =>
-      runLoadFaultCase(s, homeLoad(EVENTS), fault));
+    it(`the home's listing and events, ${fault.name}: set aside or told, the next visit shows each row once`, () =>
+      runLoadFaultCase(s, homeLoads(fault), fault));
   }
   for (const fault of FAULT_CASES) {
     it(`the survey check, ${fault.name}: the toast tells, the next focus finds the survey`, () =>
@@ -540,15 +534,9 @@ describe('the player side of the home under failures', () => {
     });
   }
   for (const fault of FAULT_CASES) {
-    it(`the calendar's day, ${fault.name}: the toast tells, opened again it lists each item once`, async () => {
+    it(`the calendar's day and month, ${fault.name}: the toast tells, opened again it lists each item once`, async () => {
       await resetBackend(s);
-      await runLoadFaultCase(s, CALENDAR_DAY, fault);
-    });
-  }
-  for (const fault of FAULT_CASES) {
-    it(`the calendar's month, ${fault.name}: set aside or told, opened again it marks today`, async () => {
-      await resetBackend(s);
-      await runLoadFaultCase(s, CALENDAR_MONTH, fault);
+      await runLoadFaultCase(s, calendarLoads(fault), fault);
     });
   }
   for (const fault of FAULT_CASES) {
