@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SCREENS } from '@/core/navigation';
+import { STRING } from '@/core/text';
 import { COLORS } from '@/core/theme';
 import { showErrorToast } from '@/core/utils';
 
@@ -145,6 +146,32 @@ describe('the tips calendar', () => {
     fireEvent.press(day('2024-03-12'));
     await act(async () => {});
     expect(listingDates()).toHaveLength(1);
+  });
+
+  it.each<[string, (m: typeof network) => unknown, string]>([
+    [
+      'a failed day listing',
+      (m) => m.onGet(LISTING).reply(500, { statusCode: 500, message: 'Listing is down' }),
+      'Listing is down',
+    ],
+    [
+      'a refusal inside a 200',
+      (m) => m.onGet(LISTING).reply(200, { statusCode: 400, message: 'Bad day', data: null }),
+      'Bad day',
+    ],
+    ['a lost answer', (m) => m.onGet(LISTING).networkError(), STRING.Something_wrong],
+  ])('%s shows its message and keeps the items shown before', async (_name, arrange, shown) => {
+    months['2024-02-01'] = [{ _id: '2024-02-12', pending: true }];
+    days.today = [summary('a', 'Breathe out first')];
+    openCalendar(new Date(2024, 1, 10, 9, 0));
+    await screen.findByText('Breathe out first');
+    await waitFor(() => expect(dayColour('2024-02-12')).toBe(COLORS.ORANGE));
+    arrange(network);
+    fireEvent.press(day('2024-02-12'));
+    await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(shown));
+    expect(listingDates()).toHaveLength(2);
+    expect(screen.getByText('Breathe out first')).toBeTruthy();
+    expect(screen.queryByText('Tips & Workouts !')).toBeNull();
   });
 
   it('shows the empty text for a day without items, and opens the tip of a pressed item', async () => {

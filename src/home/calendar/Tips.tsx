@@ -2,13 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApiCallHook } from '@/core/api';
-import { getTipsandworkout } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Icons, Images } from '@/core/theme';
 import { Background, CustomHeader } from '@/ui';
 
 import { longDateText } from '../player/dateText';
 import { TodayTipsAndWorkout } from '../player/TodayTipsAndWorkout';
+import { fetchTipsandworkout } from '../tips/fetchTipsandworkout';
 import type { TipDayListing } from '../tips/types';
 import { EventCalendar } from './EventCalendar';
 import { Status } from './Status';
@@ -21,7 +21,7 @@ export function Tips() {
   const { apidata, middleWareApiCalls } = useApiCallHook<TipDayListing>();
 
   const requestDay = useCallback(
-    (date: string) => void middleWareApiCalls.get(getTipsandworkout(sendDate(date)), 0),
+    (date: string) => void middleWareApiCalls.get(fetchTipsandworkout(sendDate(date)), 0),
     [middleWareApiCalls],
   );
 

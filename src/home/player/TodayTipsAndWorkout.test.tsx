@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/core/api';
 import { navigationRef, SCREENS } from '@/core/navigation';
+import { STRING } from '@/core/text';
 import { showErrorToast } from '@/core/utils';
 import { analyticsEvents } from '@/platform/analytics.double';
 
@@ -103,13 +104,33 @@ describe('a press on an item', () => {
     await waitFor(() => expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab, SCREENS.BEHAVIOR]));
   });
 
-  it('a failed item load shows its message on the tip screen already open', async () => {
-    network.onGet(ITEM).reply(500, { statusCode: 500, message: 'Item not found', data: null });
-    await openHome();
-    fireEvent.press(screen.getByTestId('tip-card-1'));
-    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Item not found'));
-    expect(currentRoute()?.name).toBe(SCREENS.BEHAVIOR);
-  });
+  it.each<[string, (m: typeof network) => unknown, string]>([
+    [
+      'a failed item load',
+      (m) => m.onGet(ITEM).reply(500, { statusCode: 500, message: 'Item not found', data: null }),
+      'Item not found',
+    ],
+    [
+      'a refusal inside a 200',
+      (m) => m.onGet(ITEM).reply(200, { statusCode: 403, message: 'Not your tip', data: null }),
+      'Not your tip',
+    ],
+    ['a lost answer', (m) => m.onGet(ITEM).networkError(), STRING.Something_wrong],
+  ])(
+    '%s shows its message on the tip screen already open, which stops waiting',
+    async (_name, arrange, shown) => {
+      arrange(network);
+      const store = await openHome();
+      fireEvent.press(screen.getByTestId('tip-card-1'));
+      expect(currentRoute()?.name).toBe(SCREENS.BEHAVIOR);
+      await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(shown));
+      expect(store.getState().playerReducer.loader).toBe(false);
+      // Nothing arrived: no loader without end, and no tip to finish.
+      await waitFor(() => expect(screen.queryByTestId('tip-loader')).toBeNull());
+      expect(screen.queryByTestId('behavior-footer')).toBeNull();
+      expect(store.getState().playerReducer.workoutData).toEqual([]);
+    },
+  );
 });
 
 describe('"View all" of the tips block', () => {
@@ -153,15 +174,30 @@ describe('"View all" of the tips block', () => {
     expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab]);
   });
 
-  it('checks the survey again on every focus change, keeping the last list when one fails', async () => {
-    await openHome(survey({ status: 'PENDING', skipCount: 1 }));
-    network.onGet(SURVEY).reply(500, { statusCode: 500, message: 'Survey down', data: null });
-    fireEvent.press(screen.getByTestId('home-bell'));
-    await waitFor(() => expect(calls(SURVEY)).toHaveLength(2));
-    await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(calls(SURVEY)).toHaveLength(3));
-    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Survey down'));
-    viewAll();
-    expect(currentRoute()?.name).toBe(SCREENS.SURVEY);
-  });
+  it.each<[string, (m: typeof network) => unknown, string]>([
+    [
+      'a failed check',
+      (m) => m.onGet(SURVEY).reply(500, { statusCode: 500, message: 'Survey down', data: null }),
+      'Survey down',
+    ],
+    [
+      'a refusal inside a 200',
+      (m) => m.onGet(SURVEY).reply(200, { statusCode: 400, message: 'Survey closed', data: null }),
+      'Survey closed',
+    ],
+    ['a lost answer', (m) => m.onGet(SURVEY).networkError(), STRING.Something_wrong],
+  ])(
+    'checks the survey again on every focus change, keeping the last list after %s',
+    async (_name, arrange, shown) => {
+      await openHome(survey({ status: 'PENDING', skipCount: 1 }));
+      arrange(network);
+      fireEvent.press(screen.getByTestId('home-bell'));
+      await waitFor(() => expect(calls(SURVEY)).toHaveLength(2));
+      await act(async () => navigationRef.goBack());
+      await waitFor(() => expect(calls(SURVEY)).toHaveLength(3));
+      await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(shown));
+      viewAll();
+      expect(currentRoute()?.name).toBe(SCREENS.SURVEY);
+    },
+  );
 });

@@ -2,14 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { _analytics, surveyQuestions, useApiCallHook } from '@/core/api';
+import { _analytics, refusalMessage, surveyQuestions, useApiCallHook } from '@/core/api';
 import { navigate, SCREENS } from '@/core/navigation';
-import {
-  getTipsandworkout,
-  setAssessmentId,
-  setWorkoutQuestions,
-  useAppDispatch,
-} from '@/core/store';
+import { setAssessmentId, setWorkoutQuestions, useAppDispatch } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, normalize } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
@@ -17,6 +12,7 @@ import { withRenderProfiler } from '@/platform/crashReporting';
 import { SectionTitleBar, TextComponent } from '@/ui';
 
 import { isSurveyPending } from '../survey/pending';
+import { fetchTipsandworkout } from '../tips/fetchTipsandworkout';
 import { timeText } from '../tips/timeText';
 import { listOf, type TipAndWorkoutView, type TipSummary } from '../tips/types';
 import { HomeCards } from './HomeCards';
@@ -49,11 +45,15 @@ function TodayTipsAndWorkoutView({
 
   useEffect(() => {
     let current = true;
+    // A failed check, also one refused inside a successful answer, keeps the last list.
+    const failed = (message: string) => showErrorToast(message || STRING.Something_wrong);
     surveyQuestions()
       .then((body) => {
-        if (current) setSurveys(body?.data);
+        const refused = refusalMessage(body);
+        if (refused !== undefined) failed(refused);
+        else if (current) setSurveys(body?.data);
       })
-      .catch((error: unknown) => showErrorToast(errorMessage(error)));
+      .catch((error: unknown) => failed(errorMessage(error)));
     return () => {
       current = false;
     };
@@ -70,9 +70,11 @@ function TodayTipsAndWorkoutView({
       dispatch(setAssessmentId(item.id));
       const earlierLoad = itemLoads.current > 0;
       itemLoads.current += 1;
-      void middleWareApiCalls.get(getTipsandworkout(encodeURIComponent(item.id)), 0).finally(() => {
-        itemLoads.current -= 1;
-      });
+      void middleWareApiCalls
+        .get(fetchTipsandworkout(encodeURIComponent(item.id)), 0)
+        .finally(() => {
+          itemLoads.current -= 1;
+        });
       if (!earlierLoad) navigate(SCREENS.BEHAVIOR);
     },
     [dispatch, middleWareApiCalls],

@@ -1,12 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ENDPOINTS } from '@/core/api';
-import { SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
 import { getTipsandworkout } from '@/core/store';
 import { showErrorToast } from '@/core/utils';
 import { youtubePlayerDouble } from '@/platform/youtubePlayer.double';
 
-import { card, currentRoute, homeStore, mockNetwork, ok, renderRoutes, tipItem } from '../testing';
+import {
+  card,
+  currentRoute,
+  homeStore,
+  mockNetwork,
+  ok,
+  renderRoutes,
+  stackRoutes,
+  tipItem,
+} from '../testing';
 
 jest.mock('@/core/utils', () => ({
   ...jest.requireActual('@/core/utils'),
@@ -135,10 +144,20 @@ describe('finishing a tip', () => {
     });
   });
 
-  it('a refused finishing shows its message once the workout is already open', async () => {
-    network
-      .onPut(DONE)
-      .reply(500, { statusCode: 500, message: 'Tip could not be saved', data: null });
+  it.each<[string, (m: typeof network) => unknown, string]>([
+    [
+      'a refused finishing',
+      (m) => m.onPut(DONE).reply(500, { statusCode: 500, message: 'Tip could not be saved' }),
+      'Tip could not be saved',
+    ],
+    [
+      'a refusal inside a 200',
+      (m) => m.onPut(DONE).reply(200, { statusCode: 403, message: 'Not your tip', data: null }),
+      'Not your tip',
+    ],
+    ['a lost answer', (m) => m.onPut(DONE).networkError(), 'Some thing wrong'],
+  ])('%s shows its message once the workout is already open', async (_name, arrange, shown) => {
+    arrange(network);
     openTip(tipItem('IMAGE_OR_PDF', 'PDF', { url: 'https://media.test/plan.pdf' }));
     expect(screen.getByTestId('pdf-view')).toHaveProp(
       'accessibilityLabel',
@@ -146,7 +165,22 @@ describe('finishing a tip', () => {
     );
     fireEvent.press(screen.getByTestId('behavior-footer'));
     expect(currentRoute()?.name).toBe(SCREENS.WORKOUT);
-    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Tip could not be saved'));
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(shown));
+  });
+
+  it('a second press before the workout shows finishes once; back on the tip it finishes again', async () => {
+    openTip(tipItem('IMAGE_OR_PDF', 'PDF'));
+    const button = screen.getByTestId('behavior-footer');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(currentRoute()?.name).toBe(SCREENS.WORKOUT));
+    await waitFor(() => expect(finishCalls()).toHaveLength(1));
+    expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab, SCREENS.BEHAVIOR, SCREENS.WORKOUT]);
+
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    await waitFor(() => expect(finishCalls()).toHaveLength(2));
+    expect(currentRoute()?.name).toBe(SCREENS.WORKOUT);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { enums } from '@/core/constants';
@@ -80,12 +80,22 @@ function contentOf(
 /** The tip of the chosen item, drawn from the player slice; it redraws when the fetch arrives. */
 export function BehaviorScreen() {
   const held = useAppSelector((s) => s.playerReducer.tips_workout);
+  const itemLoading = useAppSelector((s) => s.playerReducer.loader);
   const item = itemOf(held);
   const finish = useFinishTip();
   const [pictureLoading, setPictureLoading] = useState(false);
   const { tip } = item;
   const content = contentOf(tip, finish, setPictureLoading);
   const nothingHeld = !held || Object.keys(held).length === 0;
+  // Once a load has ended and still left nothing, the loader would never end: the screen shows
+  // its empty header instead, and no footer, since there is no tip to finish.
+  const [loadEnded, setLoadEnded] = useState(false);
+  const wasLoading = useRef(itemLoading);
+  useEffect(() => {
+    if (wasLoading.current && !itemLoading) setLoadEnded(true);
+    wasLoading.current = itemLoading;
+  }, [itemLoading]);
+  const waiting = nothingHeld && !loadEnded;
 
   return (
     <View style={styles.screen} testID="behavior-screen">
@@ -99,9 +109,11 @@ export function BehaviorScreen() {
             estimatedTime={typeof tip?.timeEstimate === 'number' ? timeText(tip.timeEstimate) : ''}
           />
           {content.view}
-          {content.ownFooter ? null : <RenderBehaviorFooter information onPress={finish} />}
+          {content.ownFooter || nothingHeld ? null : (
+            <RenderBehaviorFooter information onPress={finish} />
+          )}
         </ScrollView>
-        {nothingHeld || pictureLoading ? (
+        {waiting || pictureLoading ? (
           <View style={StyleSheet.absoluteFill} testID="tip-loader">
             <Loader customStyle={styles.loader} />
           </View>

@@ -222,6 +222,16 @@ describe('sending the answers', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('a refusal inside a 200 shows its message and the main tabs all the same', async () => {
+    network.onPut(SAVE).reply(200, { statusCode: 403, message: 'Not your workout', data: null });
+    openWorkout([question('SINGLE_CHOICE', 'Only', [option('a')])]);
+    fireEvent.press(screen.getByTestId('behavior-entry-0'));
+    fireEvent.press(footer());
+    await waitFor(() => expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab]));
+    expect(showErrorToast).toHaveBeenCalledWith('Not your workout');
+    expect(saves()).toHaveLength(1);
+  });
+
   it.each([
     ['no questions', []],
     ['a question of another kind', [question('RATING', 'Rate it', [option('5')])]],

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { putTipsAndWorkout } from '@/core/api';
+import { putTipsAndWorkout, refusalMessage } from '@/core/api';
 import { enums } from '@/core/constants';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { setWorkoutQuestions, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Icons, Images, normalize } from '@/core/theme';
-import { errorMessage } from '@/core/utils';
+import { errorMessage, showErrorToast } from '@/core/utils';
 import { Background, CustomHeader } from '@/ui';
 
 import { BehaviorSelection } from '../tips/BehaviorSelection';
@@ -51,7 +51,13 @@ export function Workout({ navigation }: Props) {
     sent.current = true;
     setSending(true);
     try {
-      await putTipsAndWorkout(assessmentId, { questions: copy });
+      const answer = await putTipsAndWorkout(assessmentId, { questions: copy });
+      // A refusal inside a successful answer saved nothing either.
+      const refused = refusalMessage(answer?.data);
+      if (refused !== undefined) {
+        console.log(`workout answers not saved: ${refused}`);
+        showErrorToast(refused);
+      }
     } catch (error) {
       // The service has shown its toast; the player goes back to the tabs all the same.
       console.log(`workout answers not saved: ${errorMessage(error)}`);
