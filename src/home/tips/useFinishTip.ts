@@ -11,7 +11,7 @@ import { errorMessage, showErrorToast } from '@/core/utils';
  * Marks the tip done. A refusal inside a successful answer marked nothing either, so it toasts
  * like any other failure; the toast also shows once the screen has gone.
  */
-async function markTipDone(assessmentId: string): Promise<void> {
+export async function markTipDone(assessmentId: string): Promise<void> {
   try {
     const answer = await putApiCall(
       `${ENDPOINTS.tipsNworkout.tips}${encodeURIComponent(assessmentId)}`,

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { ENDPOINTS } from '@/core/api';
 import { navigate, SCREENS } from '@/core/navigation';
 import { screenHeight, screenWidth } from '@/core/theme';
+import { showErrorToast } from '@/core/utils';
 import {
   orientationCalls,
   orientationListenerCount,
@@ -14,6 +15,11 @@ import { videoSeeks } from '@/platform/videoPlayer.double';
 
 import { currentRoute, homeStore, mockNetwork, ok, renderRoutes, stackRoutes } from '../testing';
 import { PlayVideo } from './PlayVideo';
+
+jest.mock('@/core/utils', () => ({
+  ...jest.requireActual('@/core/utils'),
+  showErrorToast: jest.fn(),
+}));
 
 // The first drawing of the stack loads most of the app.
 jest.setTimeout(30000);
@@ -112,6 +118,24 @@ describe('the video player', () => {
     expect(network.history.put[0].data).toBe('{}');
     // The player stays below the workout.
     expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab, SCREENS.VIDEOPLAYER, SCREENS.WORKOUT]);
+  });
+
+  it.each<[string, (m: typeof network) => unknown, string]>([
+    [
+      'a refusal inside a 200',
+      (m) => m.onPut(DONE).reply(200, { statusCode: 403, message: 'Not your tip', data: null }),
+      'Not your tip',
+    ],
+    ['a lost answer', (m) => m.onPut(DONE).networkError(), 'Some thing wrong'],
+  ])('%s of the end card tells it once the workout is open', async (_name, arrange, shown) => {
+    network.resetHandlers();
+    arrange(network);
+    openPlayer();
+    load(4);
+    reach(4);
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    expect(currentRoute()?.name).toBe(SCREENS.WORKOUT);
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(shown));
   });
 
   it('opened from a question of the workout, the end card returns to that workout', async () => {

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ENDPOINTS, useApiCallHook } from '@/core/api';
 import { enums } from '@/core/constants';
 import { goBack, SCREENS, type RootStackParamList } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
@@ -17,12 +16,12 @@ import {
 import { VideoPlayerView, type VideoPlayerHandle } from '@/platform/videoPlayer';
 
 import { RenderBehaviorFooter } from '../tips/RenderBehaviorFooter';
+import { markTipDone } from '../tips/useFinishTip';
 import { SlideBar } from './SlideBar';
 
 export type VideoPlayerProps = { videoUrl: string };
 
 const CONTROLS_MS = 2000;
-const ignore = () => {};
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 const PORTRAIT_SIZE = { width: screenWidth, height: screenHeight / 2 };
 // The whole turned screen.
@@ -42,7 +41,6 @@ export function VideoPlayer({ videoUrl }: VideoPlayerProps) {
   const [size, setSize] = useState(PORTRAIT_SIZE);
   const player = useRef<VideoPlayerHandle>(null);
   const assessmentId = useAppSelector((s) => s.playerReducer.assessmentId);
-  const { directApiCalls } = useApiCallHook();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const handleOrientationState = useCallback((orientation: OrientationName) => {
@@ -73,12 +71,7 @@ export function VideoPlayer({ videoUrl }: VideoPlayerProps) {
   const finishTip = () => {
     void lockPortrait();
     // Not awaited: a failure shows its toast while the workout is already open.
-    void directApiCalls.put(
-      `${ENDPOINTS.tipsNworkout.tips}${encodeURIComponent(assessmentId)}`,
-      {},
-      ignore,
-      0,
-    );
+    void markTipDone(assessmentId);
     // Opened from a question of the workout, the player returns to it rather than open a copy.
     navigation.navigate(SCREENS.WORKOUT, undefined, { pop: true });
   };

@@ -45,6 +45,22 @@ describe('api/getTipsandworkout', () => {
     expect(store.getState().playerReducer.tips_workout).toEqual({ day: [] });
   });
 
+  it('a refusal inside a 200 keeps the last item', async () => {
+    mock.onGet(path(`${TIPS}tw1`)).replyOnce(200, { statusCode: 200, data: { _id: 'tw1' } });
+    mock
+      .onGet(path(`${TIPS}tw2`))
+      .replyOnce(200, { statusCode: 404, message: 'Not found', data: null });
+    const store = createAppStore();
+    await store.dispatch(getTipsandworkout('tw1'));
+
+    await store.dispatch(getTipsandworkout('tw2'));
+
+    expect(store.getState().playerReducer).toMatchObject({
+      loader: false,
+      tips_workout: { _id: 'tw1' },
+    });
+  });
+
   it('a failure keeps the last item and carries the server message', async () => {
     mock.onGet(path(`${TIPS}tw1`)).replyOnce(200, { statusCode: 200, data: { _id: 'tw1' } });
     mock.onGet(path(`${TIPS}tw2`)).replyOnce(404, { message: 'Not found' });

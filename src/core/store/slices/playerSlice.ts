@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ENDPOINTS, getApiCall, type ApiResponse } from '@/core/api';
+import { ENDPOINTS, getApiCall, refusalMessage, type ApiResponse } from '@/core/api';
 
 import { getUserById } from './chatSlice';
 import { rethrow } from './failure';
@@ -97,6 +97,8 @@ export const playerSlice = createSlice({
       })
       .addCase(getTipsandworkout.fulfilled, (state, action) => {
         state.loader = false;
+        // A refusal inside a 200 brought no item: the last one stays.
+        if (refusalMessage(action.payload) !== undefined) return;
         state.tips_workout = action.payload?.data ?? {};
       })
       .addCase(getTipsandworkout.rejected, (state) => {
