@@ -65,7 +65,10 @@ describe('team page', () => {
     await arrange(s, { method: 'PUT', path: '/v1/user/coach/team-request', delayMs: 3000 });
     await row.getByText('ADD', { exact: true }).click();
     await row.getByText('REMOVE', { exact: true }).waitFor({ timeout: 1000 });
-    assert.equal((await loggedRequests(s, '/v1/user/coach/team-request')).length, 1);
+    // The row flips before the request leaves, so the request may land just after.
+    const sent = async () => (await loggedRequests(s, '/v1/user/coach/team-request')).length;
+    await eventually('the invitation request', async () => (await sent()) > 0);
+    assert.equal(await sent(), 1);
 
     // Once the server has it, the player has a pending invitation and a notice of it.
     const w = world(s.backend.state);
