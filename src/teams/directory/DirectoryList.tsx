@@ -84,18 +84,25 @@ export function DirectoryList({
     if (!search) list.refresh();
   };
 
+  // Rows whose invitation is on its way: a second press waits for the answer of the first.
+  const sending = useRef(new Set<string>());
   const invite = (row: DirectoryRow, setShown: RequestStateSetter, shownRemove: boolean) => {
+    const id = inviteIdOf(row);
+    if (sending.current.has(id)) return;
+    sending.current.add(id);
     setShown(!shownRemove);
-    coachSendPlayerRequest({ id: inviteIdOf(row), action: shownRemove ? 'REMOVE' : 'ADD' })
+    coachSendPlayerRequest({ id, action: shownRemove ? 'REMOVE' : 'ADD' })
       .then((body) => {
         const refused = refusalMessage(body);
         if (refused) throw new Error(refused);
       })
       .catch((error: unknown) => {
         console.log(`invitation not sent: ${errorMessage(error)}`);
-        // The button keeps its new state.
+        // Nothing changed on the server: the button shows what stands.
+        setShown(shownRemove);
         showErrorToast(failureText(error));
-      });
+      })
+      .finally(() => sending.current.delete(id));
   };
 
   const empty = list.rows.length === 0;

@@ -259,7 +259,7 @@ describe('the lists', () => {
     ['private', PRIVATE, CONTACT_LIST, 'u-riley'],
     ['institutional', INSTITUTE, INSTITUTION, 'i-riley'],
   ])(
-    'in the %s list ADD reads REMOVE at once and invites by its id; a refusal keeps it',
+    'in the %s list ADD reads REMOVE at once and invites by its id; a refusal puts REMOVE back',
     async (_name, kind, list, id) => {
       network.onGet(list).reply(...answer({ data: [section('R', riley)], next: false }));
       let reply: (answer: [number, unknown]) => void = () => undefined;
@@ -274,16 +274,40 @@ describe('the lists', () => {
       expect(screen.getByText('REMOVE')).toBeTruthy();
       await waitFor(() => expect(network.history.put).toHaveLength(1));
       expect(JSON.parse(network.history.put[0].data)).toEqual({ id, action: 'ADD' });
-      act(() => reply(answer()));
+      // A second press while the first is unanswered sends nothing.
+      fireEvent.press(screen.getByText('REMOVE'));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      await act(async () => reply(answer()));
+      expect(network.history.put).toHaveLength(1);
 
       fireEvent.press(screen.getByText('REMOVE'));
+      expect(screen.getByText('ADD')).toBeTruthy();
       await waitFor(() =>
         expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
       );
       expect(JSON.parse(network.history.put[1].data)).toEqual({ id, action: 'REMOVE' });
-      expect(screen.getByText('ADD')).toBeTruthy();
+      // The invitation still stands, and the button says so.
+      expect(screen.getByText('REMOVE')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['a lost answer', () => network.onPut(INVITE).networkError(), 'Some thing wrong'],
+    [
+      'a refusal inside a 200',
+      () => network.onPut(INVITE).reply(200, { statusCode: 409, message: 'Already invited' }),
+      'Already invited',
+    ],
+  ])('%s: the toast tells it and the row reads ADD again', async (_name, arrange, toast) => {
+    network.onGet(CONTACT_LIST).reply(...answer({ data: [section('R', riley)], next: false }));
+    arrange();
+    renderList(PRIVATE);
+
+    fireEvent.press(await screen.findByText('ADD'));
+    expect(screen.getByText('REMOVE')).toBeTruthy();
+    await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(toast));
+    expect(screen.getByText('ADD')).toBeTruthy();
+  });
 
   it('a row whose invitation stands starts as REMOVE, and its score reads 0.0 for none', async () => {
     network

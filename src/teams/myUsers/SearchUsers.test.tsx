@@ -70,7 +70,7 @@ describe('Search Users', () => {
     },
   );
 
-  it('ADD turns REMOVE before the answer; a refusal tells it and the button stays REMOVE', async () => {
+  it('ADD turns REMOVE before the answer and takes no second press; a refusal puts ADD back', async () => {
     network.onGet(ALL_COACHES).reply(...rows([jamie]));
     let reply: (answer: [number, unknown]) => void = () => undefined;
     network.onPut().reply(() => new Promise((resolve) => (reply = resolve)));
@@ -79,11 +79,55 @@ describe('Search Users', () => {
     fireEvent.press(await screen.findByText('ADD'));
     expect(screen.getByText('REMOVE')).toBeTruthy();
     await waitFor(() => expect(network.history.put).toHaveLength(1));
+    fireEvent.press(screen.getByText('REMOVE'));
+    expect(screen.getByText('REMOVE')).toBeTruthy();
     act(() => reply(refusal(400, 'A request is already pending')));
     await waitFor(() =>
       expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
     );
-    expect(screen.getByText('REMOVE')).toBeTruthy();
+    // No request went out: the button offers it again.
+    expect(screen.getByText('ADD')).toBeTruthy();
+    expect(changes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a withdrawal from a guardian', '2', ALL_GUARDIANS, 'onPatch', true, 'ADD', 'REMOVE'],
+    ['a request to a coach', '1', ALL_COACHES, 'onPut', false, 'REMOVE', 'ADD'],
+  ] as const)(
+    '%s without an answer tells the fallback and puts the button back',
+    async (_name, id, list, method, requestExist, flipped, standing) => {
+      network.onGet(list).reply(...rows([{ ...jamie, requestExist }]));
+      network[method]().networkError();
+      renderSearch(id);
+
+      fireEvent.press(await screen.findByText(standing));
+      expect(screen.getByText(flipped)).toBeTruthy();
+      await waitFor(() =>
+        expect(showErrorToast).toHaveBeenLastCalledWith(
+          method === 'onPut' ? 'Some thing wrong' : 'Something went wrong tryAgain!',
+        ),
+      );
+      expect(screen.getByText(standing)).toBeTruthy();
+    },
+  );
+
+  it('a lost answer of a search tells the fallback and keeps the search and the rows', async () => {
+    jest.useFakeTimers();
+    network
+      .onGet(ALL_COACHES, { params: { page: 0, limit: 10, search: 'ja' } })
+      .networkError()
+      .onGet(ALL_COACHES)
+      .reply(...rows([jamie]));
+    renderSearch('1');
+    expect(await screen.findByText('Jamie Ortiz')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-users-search'), 'ja');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.getByTestId('search-users-search').props.value).toBe('ja');
+    expect(screen.getByText('Jamie Ortiz')).toBeTruthy();
   });
 
   it.each([
