@@ -98,8 +98,7 @@ export function DirectoryList({
       })
       .catch((error: unknown) => {
         console.log(`invitation not sent: ${errorMessage(error)}`);
-        // Nothing changed on the server: the button shows what stands.
-        setShown(shownRemove);
+        // The button keeps its new state: its next press sends the opposite action.
         showErrorToast(failureText(error));
       })
       .finally(() => sending.current.delete(id));

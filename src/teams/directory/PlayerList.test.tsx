@@ -259,7 +259,7 @@ describe('the lists', () => {
     ['private', PRIVATE, CONTACT_LIST, 'u-riley'],
     ['institutional', INSTITUTE, INSTITUTION, 'i-riley'],
   ])(
-    'in the %s list ADD reads REMOVE at once and invites by its id; a refusal puts REMOVE back',
+    'in the %s list ADD reads REMOVE at once and invites by its id; a refusal keeps it',
     async (_name, kind, list, id) => {
       network.onGet(list).reply(...answer({ data: [section('R', riley)], next: false }));
       let reply: (answer: [number, unknown]) => void = () => undefined;
@@ -286,8 +286,7 @@ describe('the lists', () => {
         expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
       );
       expect(JSON.parse(network.history.put[1].data)).toEqual({ id, action: 'REMOVE' });
-      // The invitation still stands, and the button says so.
-      expect(screen.getByText('REMOVE')).toBeTruthy();
+      expect(screen.getByText('ADD')).toBeTruthy();
     },
   );
 
@@ -298,16 +297,24 @@ describe('the lists', () => {
       () => network.onPut(INVITE).reply(200, { statusCode: 409, message: 'Already invited' }),
       'Already invited',
     ],
-  ])('%s: the toast tells it and the row reads ADD again', async (_name, arrange, toast) => {
-    network.onGet(CONTACT_LIST).reply(...answer({ data: [section('R', riley)], next: false }));
-    arrange();
-    renderList(PRIVATE);
+  ])(
+    '%s: the toast tells it, the row keeps REMOVE and its next press sends REMOVE',
+    async (_name, arrange, toast) => {
+      network.onGet(CONTACT_LIST).reply(...answer({ data: [section('R', riley)], next: false }));
+      arrange();
+      renderList(PRIVATE);
 
-    fireEvent.press(await screen.findByText('ADD'));
-    expect(screen.getByText('REMOVE')).toBeTruthy();
-    await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(toast));
-    expect(screen.getByText('ADD')).toBeTruthy();
-  });
+      fireEvent.press(await screen.findByText('ADD'));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(toast));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      expect(screen.queryByText('ADD')).toBeNull();
+
+      fireEvent.press(screen.getByText('REMOVE'));
+      await waitFor(() => expect(network.history.put).toHaveLength(2));
+      expect(JSON.parse(network.history.put[1].data)).toEqual({ id: 'u-riley', action: 'REMOVE' });
+    },
+  );
 
   it('a row whose invitation stands starts as REMOVE, and its score reads 0.0 for none', async () => {
     network

@@ -70,7 +70,7 @@ describe('Search Users', () => {
     },
   );
 
-  it('ADD turns REMOVE before the answer and takes no second press; a refusal puts ADD back', async () => {
+  it('ADD turns REMOVE before the answer and takes no second press; a refusal tells it and the button stays REMOVE', async () => {
     network.onGet(ALL_COACHES).reply(...rows([jamie]));
     let reply: (answer: [number, unknown]) => void = () => undefined;
     network.onPut().reply(() => new Promise((resolve) => (reply = resolve)));
@@ -85,17 +85,34 @@ describe('Search Users', () => {
     await waitFor(() =>
       expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
     );
-    // No request went out: the button offers it again.
-    expect(screen.getByText('ADD')).toBeTruthy();
+    expect(screen.getByText('REMOVE')).toBeTruthy();
     expect(changes()).toHaveLength(1);
   });
 
   it.each([
-    ['a withdrawal from a guardian', '2', ALL_GUARDIANS, 'onPatch', true, 'ADD', 'REMOVE'],
-    ['a request to a coach', '1', ALL_COACHES, 'onPut', false, 'REMOVE', 'ADD'],
+    [
+      'a withdrawal from a guardian',
+      '2',
+      ALL_GUARDIANS,
+      'onPatch',
+      true,
+      'ADD',
+      'REMOVE',
+      'v1/user/player/guardian-request/c-jamie',
+    ],
+    [
+      'a request to a coach',
+      '1',
+      ALL_COACHES,
+      'onPut',
+      false,
+      'REMOVE',
+      'ADD',
+      'v1/user/player/coach-remove',
+    ],
   ] as const)(
-    '%s without an answer tells the fallback and puts the button back',
-    async (_name, id, list, method, requestExist, flipped, standing) => {
+    '%s without an answer tells the fallback, keeps the button flipped and its next press sends the opposite',
+    async (_name, id, list, method, requestExist, flipped, standing, opposite) => {
       network.onGet(list).reply(...rows([{ ...jamie, requestExist }]));
       network[method]().networkError();
       renderSearch(id);
@@ -107,7 +124,12 @@ describe('Search Users', () => {
           method === 'onPut' ? 'Some thing wrong' : 'Something went wrong tryAgain!',
         ),
       );
-      expect(screen.getByText(standing)).toBeTruthy();
+      expect(screen.getByText(flipped)).toBeTruthy();
+      expect(screen.queryByText(standing)).toBeNull();
+
+      fireEvent.press(screen.getByText(flipped));
+      await waitFor(() => expect(changes()).toHaveLength(2));
+      expect(changes().map((r) => r.url)).toContain(apiUrl(opposite));
     },
   );
 

@@ -58,7 +58,7 @@ export function SearchUsers() {
   const press = (row: PersonRow) => {
     if (sending.current.has(row._id)) return;
     sending.current.add(row._id);
-    // The row flips before the answer; a failure puts back what stands.
+    // The row flips before the answer and stays flipped whatever it is.
     setRequest(row._id, !row.requestExist);
     requestFor(guardians, row)
       .then((response) => {
@@ -67,7 +67,6 @@ export function SearchUsers() {
       })
       .catch((error: unknown) => {
         console.log(`request not changed: ${errorMessage(error)}`);
-        setRequest(row._id, row.requestExist);
         showErrorToast(errorMessage(error) || STRING.Something_wrong);
       })
       .finally(() => sending.current.delete(row._id));
