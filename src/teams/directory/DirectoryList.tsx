@@ -84,18 +84,24 @@ export function DirectoryList({
     if (!search) list.refresh();
   };
 
+  // Rows whose invitation is on its way: a second press waits for the answer of the first.
+  const sending = useRef(new Set<string>());
   const invite = (row: DirectoryRow, setShown: RequestStateSetter, shownRemove: boolean) => {
+    const id = inviteIdOf(row);
+    if (sending.current.has(id)) return;
+    sending.current.add(id);
     setShown(!shownRemove);
-    coachSendPlayerRequest({ id: inviteIdOf(row), action: shownRemove ? 'REMOVE' : 'ADD' })
+    coachSendPlayerRequest({ id, action: shownRemove ? 'REMOVE' : 'ADD' })
       .then((body) => {
         const refused = refusalMessage(body);
         if (refused) throw new Error(refused);
       })
       .catch((error: unknown) => {
         console.log(`invitation not sent: ${errorMessage(error)}`);
-        // The button keeps its new state.
+        // The button keeps its new state: its next press sends the opposite action.
         showErrorToast(failureText(error));
-      });
+      })
+      .finally(() => sending.current.delete(id));
   };
 
   const empty = list.rows.length === 0;

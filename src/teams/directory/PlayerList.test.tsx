@@ -274,14 +274,45 @@ describe('the lists', () => {
       expect(screen.getByText('REMOVE')).toBeTruthy();
       await waitFor(() => expect(network.history.put).toHaveLength(1));
       expect(JSON.parse(network.history.put[0].data)).toEqual({ id, action: 'ADD' });
-      act(() => reply(answer()));
+      // A second press while the first is unanswered sends nothing.
+      fireEvent.press(screen.getByText('REMOVE'));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      await act(async () => reply(answer()));
+      expect(network.history.put).toHaveLength(1);
 
       fireEvent.press(screen.getByText('REMOVE'));
+      expect(screen.getByText('ADD')).toBeTruthy();
       await waitFor(() =>
         expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
       );
       expect(JSON.parse(network.history.put[1].data)).toEqual({ id, action: 'REMOVE' });
       expect(screen.getByText('ADD')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a lost answer', () => network.onPut(INVITE).networkError(), 'Some thing wrong'],
+    [
+      'a refusal inside a 200',
+      () => network.onPut(INVITE).reply(200, { statusCode: 409, message: 'Already invited' }),
+      'Already invited',
+    ],
+  ])(
+    '%s: the toast tells it, the row keeps REMOVE and its next press sends REMOVE',
+    async (_name, arrange, toast) => {
+      network.onGet(CONTACT_LIST).reply(...answer({ data: [section('R', riley)], next: false }));
+      arrange();
+      renderList(PRIVATE);
+
+      fireEvent.press(await screen.findByText('ADD'));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      await waitFor(() => expect(showErrorToast).toHaveBeenLastCalledWith(toast));
+      expect(screen.getByText('REMOVE')).toBeTruthy();
+      expect(screen.queryByText('ADD')).toBeNull();
+
+      fireEvent.press(screen.getByText('REMOVE'));
+      await waitFor(() => expect(network.history.put).toHaveLength(2));
+      expect(JSON.parse(network.history.put[1].data)).toEqual({ id: 'u-riley', action: 'REMOVE' });
     },
   );
 

@@ -116,7 +116,7 @@ describe('My Player and My Child', () => {
     });
   });
 
-  it('the heart flips at once and posts the player once; a failure keeps it flipped', async () => {
+  it('the heart flips at once and posts the player once; a failure flips it back', async () => {
     network.onGet(PLAYERS).reply(...page([{ title: 'A', data: [avery] }]));
     network
       .onPost(WATCH)
@@ -142,7 +142,34 @@ describe('My Player and My Child', () => {
     fireEvent.press(screen.getByText('Move to Watchlist'));
     expect(screen.queryByText('Move to Watchlist')).toBeNull();
     await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Watchlist is resting'));
-    expect(shownIcons()).toContain(Icons.fILL_HEART);
+    // He is still off the watchlist, and the heart says so.
+    expect(screen.getByText('Move to Watchlist')).toBeTruthy();
+    expect(shownIcons()).not.toContain(Icons.fILL_HEART);
+  });
+
+  it('a second press while the first is unanswered sends nothing; a lost answer tells the fallback', async () => {
+    network.onGet(PLAYERS).reply(...page([{ title: 'R', data: [riley] }]));
+    let reply: (answer: [number, unknown]) => void = () => undefined;
+    network.onPost(WATCH).replyOnce(() => new Promise((resolve) => (reply = resolve)));
+    renderMyUser({ screen: 'My Player', id: '1' });
+
+    fireEvent.press(await screen.findByText('Move to Watchlist'));
+    await waitFor(() => expect(network.history.post).toHaveLength(1));
+    const filled = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === Icons.fILL_HEART);
+    fireEvent.press(filled!);
+    expect(screen.queryByText('Move to Watchlist')).toBeNull();
+    await act(async () => reply(answer(null, 'Player added to watchlist')));
+    expect(network.history.post).toHaveLength(1);
+    expect(showSuccessToast).toHaveBeenCalledWith('Player added to watchlist');
+
+    network.onPost(WATCH).networkError();
+    fireEvent.press(filled!);
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.queryByText('Move to Watchlist')).toBeNull();
   });
 
   it('pulling down after a search clears the field and shows page 0 of the whole list', async () => {
@@ -193,6 +220,25 @@ describe('My Player and My Child', () => {
     await waitFor(() => expect(gets(PLAYERS)).toHaveLength(3));
     expect(gets(PLAYERS)[2].params).toEqual({ page: 0 });
     await waitFor(() => expect(screen.queryByText('Riley Chen')).toBeNull());
+  });
+
+  it('a lost answer of the list tells the fallback and keeps the typed search', async () => {
+    jest.useFakeTimers();
+    network
+      .onGet(PLAYERS, { params: { page: 0, search: 'ri' } })
+      .networkError()
+      .onGet(PLAYERS)
+      .reply(...page([{ title: 'A', data: [avery] }]));
+    renderMyUser({ screen: 'My Player', id: '1' });
+    expect(await screen.findByText('Avery Brooks')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('my-user-search'), 'ri');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.getByTestId('my-user-search').props.value).toBe('ri');
+    expect(screen.getByText('Avery Brooks')).toBeTruthy();
   });
 
   it('tells an empty list to check the requests, and a failure by its message', async () => {

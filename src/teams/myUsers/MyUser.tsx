@@ -79,7 +79,8 @@ export function MyUser() {
     reloadOnFocus: true,
     onError: (error) => {
       console.log(`my list not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      // A lost answer carries no message of its own.
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     },
   });
 

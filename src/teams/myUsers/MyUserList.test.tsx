@@ -180,4 +180,31 @@ describe('My userList', () => {
     expect(gets(MY_COACHES)[2].params).toEqual({ page: 0, limit: 10 });
     expect(screen.getByTestId('my-user-list-search').props.value).toBe('');
   });
+
+  it('a lost answer tells the fallback; the return to the screen asks again with the search kept', async () => {
+    jest.useFakeTimers();
+    network
+      .onGet(MY_GUARDIANS, { params: { page: 0, limit: 10, search: 'mo' } })
+      .networkErrorOnce()
+      .onGet(MY_GUARDIANS, { params: { page: 0, limit: 10, search: 'mo' } })
+      .reply(...rows([morgan]))
+      .onGet(MY_GUARDIANS)
+      .reply(...rows([casey, morgan]));
+    renderMyUserList({ screen: 'My Guardians', id: '2' });
+    expect(await screen.findByText('Casey Coach')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('my-user-list-search'), 'mo');
+    await act(async () => jest.advanceTimersByTime(400));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.getByTestId('my-user-list-search').props.value).toBe('mo');
+
+    act(() => navigationRef.navigate(SCREENS.USER_INFO, { id: 'x' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe(SCREENS.USER_INFO));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Casey Coach')).toBeNull());
+    expect(screen.getByText('Morgan Hale')).toBeTruthy();
+    expect(gets(MY_GUARDIANS).at(-1)?.params).toEqual({ page: 0, limit: 10, search: 'mo' });
+  });
 });

@@ -46,7 +46,8 @@ export function MyUserList() {
       console.log(
         `my ${isGuardians(id) ? 'guardians' : 'coaches'} not loaded: ${errorMessage(error)}`,
       );
-      showErrorToast(errorMessage(error));
+      // A lost answer carries no message of its own.
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     },
   });
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { addInWatchList, refusalMessage } from '@/core/api';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
+import { STRING } from '@/core/text';
 import { Icons } from '@/core/theme';
 import { errorMessage, showErrorToast, showSuccessToast } from '@/core/utils';
 import { SectionRender } from '@/ui';
@@ -31,7 +32,7 @@ export interface RenderPlayerChildProps {
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-/** A row with its watchlist heart: the heart flips at once and is not put back on a failure. */
+/** A row with its watchlist heart: the heart flips at once and flips back on a failure. */
 export function RenderPlayerChild({ item, index, section, type }: RenderPlayerChildProps) {
   const navigation = useNavigation<Nav>();
   const [watched, setWatched] = useState(item.isWatchlist === true);
@@ -42,8 +43,13 @@ export function RenderPlayerChild({ item, index, section, type }: RenderPlayerCh
     setWatched(item.isWatchlist === true);
   }
 
+  // The same request adds and removes: a second press waits for the answer of the first.
+  const sending = useRef(false);
   const toggle = () => {
-    setWatched((on) => !on);
+    if (sending.current) return;
+    sending.current = true;
+    const before = watched;
+    setWatched(!before);
     addInWatchList({ playerId: item._id })
       .then((body) => {
         const refused = refusalMessage(body);
@@ -52,7 +58,13 @@ export function RenderPlayerChild({ item, index, section, type }: RenderPlayerCh
       })
       .catch((error: unknown) => {
         console.log(`watchlist not changed: ${errorMessage(error)}`);
-        showErrorToast(errorMessage(error));
+        // The watchlist did not change: the heart shows what stands, so the next press asks
+        // for what it shows.
+        setWatched(before);
+        showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      })
+      .finally(() => {
+        sending.current = false;
       });
   };
 

@@ -70,7 +70,7 @@ describe('Search Users', () => {
     },
   );
 
-  it('ADD turns REMOVE before the answer; a refusal tells it and the button stays REMOVE', async () => {
+  it('ADD turns REMOVE before the answer and takes no second press; a refusal tells it and the button stays REMOVE', async () => {
     network.onGet(ALL_COACHES).reply(...rows([jamie]));
     let reply: (answer: [number, unknown]) => void = () => undefined;
     network.onPut().reply(() => new Promise((resolve) => (reply = resolve)));
@@ -79,11 +79,77 @@ describe('Search Users', () => {
     fireEvent.press(await screen.findByText('ADD'));
     expect(screen.getByText('REMOVE')).toBeTruthy();
     await waitFor(() => expect(network.history.put).toHaveLength(1));
+    fireEvent.press(screen.getByText('REMOVE'));
+    expect(screen.getByText('REMOVE')).toBeTruthy();
     act(() => reply(refusal(400, 'A request is already pending')));
     await waitFor(() =>
       expect(showErrorToast).toHaveBeenCalledWith('A request is already pending'),
     );
     expect(screen.getByText('REMOVE')).toBeTruthy();
+    expect(changes()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a withdrawal from a guardian',
+      '2',
+      ALL_GUARDIANS,
+      'onPatch',
+      true,
+      'ADD',
+      'REMOVE',
+      'v1/user/player/guardian-request/c-jamie',
+    ],
+    [
+      'a request to a coach',
+      '1',
+      ALL_COACHES,
+      'onPut',
+      false,
+      'REMOVE',
+      'ADD',
+      'v1/user/player/coach-remove',
+    ],
+  ] as const)(
+    '%s without an answer tells the fallback, keeps the button flipped and its next press sends the opposite',
+    async (_name, id, list, method, requestExist, flipped, standing, opposite) => {
+      network.onGet(list).reply(...rows([{ ...jamie, requestExist }]));
+      network[method]().networkError();
+      renderSearch(id);
+
+      fireEvent.press(await screen.findByText(standing));
+      expect(screen.getByText(flipped)).toBeTruthy();
+      await waitFor(() =>
+        expect(showErrorToast).toHaveBeenLastCalledWith(
+          method === 'onPut' ? 'Some thing wrong' : 'Something went wrong tryAgain!',
+        ),
+      );
+      expect(screen.getByText(flipped)).toBeTruthy();
+      expect(screen.queryByText(standing)).toBeNull();
+
+      fireEvent.press(screen.getByText(flipped));
+      await waitFor(() => expect(changes()).toHaveLength(2));
+      expect(changes().map((r) => r.url)).toContain(apiUrl(opposite));
+    },
+  );
+
+  it('a lost answer of a search tells the fallback and keeps the search and the rows', async () => {
+    jest.useFakeTimers();
+    network
+      .onGet(ALL_COACHES, { params: { page: 0, limit: 10, search: 'ja' } })
+      .networkError()
+      .onGet(ALL_COACHES)
+      .reply(...rows([jamie]));
+    renderSearch('1');
+    expect(await screen.findByText('Jamie Ortiz')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-users-search'), 'ja');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.getByTestId('search-users-search').props.value).toBe('ja');
+    expect(screen.getByText('Jamie Ortiz')).toBeTruthy();
   });
 
   it.each([

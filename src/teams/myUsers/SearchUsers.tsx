@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -10,6 +11,7 @@ import {
   sendGuardianRequest,
 } from '@/core/api';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
+import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
 import { CustomHeader, Loader, NodataFound, SearchBar, SectionRender, usePagedList } from '@/ui';
@@ -44,15 +46,20 @@ export function SearchUsers() {
     keyOf: (row) => row._id,
     onError: (error) => {
       console.log(`people search not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     },
   });
 
+  // Rows whose request is on its way: a second press waits for the answer of the first.
+  const sending = useRef(new Set<string>());
+  const setRequest = (id: string, requestExist: boolean | undefined) =>
+    list.setRows((rows) => rows.map((r) => (r._id === id ? { ...r, requestExist } : r)));
+
   const press = (row: PersonRow) => {
+    if (sending.current.has(row._id)) return;
+    sending.current.add(row._id);
     // The row flips before the answer and stays flipped whatever it is.
-    list.setRows((rows) =>
-      rows.map((r) => (r._id === row._id ? { ...r, requestExist: !row.requestExist } : r)),
-    );
+    setRequest(row._id, !row.requestExist);
     requestFor(guardians, row)
       .then((response) => {
         const refused = refusalMessage((response as { data?: unknown } | undefined)?.data);
@@ -60,8 +67,9 @@ export function SearchUsers() {
       })
       .catch((error: unknown) => {
         console.log(`request not changed: ${errorMessage(error)}`);
-        showErrorToast(errorMessage(error));
-      });
+        showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      })
+      .finally(() => sending.current.delete(row._id));
   };
 
   return (

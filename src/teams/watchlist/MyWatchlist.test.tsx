@@ -144,4 +144,23 @@ describe('Watchlist', () => {
     expect(busy()).toBe(false);
     expect(screen.getByText('Avery Brooks')).toBeTruthy();
   });
+
+  it('a lost answer of a search tells the fallback and keeps the search and the rows', async () => {
+    jest.useFakeTimers();
+    network
+      .onGet(WATCH, { params: { search: 'bl' } })
+      .networkError()
+      .onGet(WATCH)
+      .reply(...groups({ _id: 'a', data: [avery] }));
+    renderWatchlist();
+    expect(await screen.findByText('Avery Brooks')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('watchlist-search'), 'bl');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('Something went wrong tryAgain!'),
+    );
+    expect(screen.getByTestId('watchlist-search').props.value).toBe('bl');
+    expect(screen.getByText('Avery Brooks')).toBeTruthy();
+  });
 });

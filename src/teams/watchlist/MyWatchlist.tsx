@@ -66,7 +66,8 @@ export function MyWatchlist() {
     debounceMs: SEARCH_SETTLE_MS,
     onError: (error) => {
       console.log(`watchlist not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error));
+      // A lost answer carries no message of its own.
+      showErrorToast(errorMessage(error) || STRING.Something_wrong);
     },
   });
 
