@@ -77,10 +77,7 @@ const TAB_LISTS: Record<string, string> = {
   'Events Notification': 'others',
 };
 
-/**
- * The tab is selected and its page has slid into place. A press while the page still slides
- * stops the browser build's pager half-way until something draws it again.
- */
+/** The tab is selected and its page has slid into place, so a press lands on what it shows. */
 async function onTab(page: Page, name: string): Promise<void> {
   await selectedTab(page, name).waitFor();
   await page.waitForFunction(
