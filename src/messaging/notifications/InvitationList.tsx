@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { handleAcceptRejectRequest } from '@/core/api';
+import { handleAcceptRejectRequest, refusalMessage } from '@/core/api';
 import { enums } from '@/core/constants';
 import { STRING } from '@/core/text';
 import { errorMessage, showErrorToast } from '@/core/utils';
@@ -68,7 +68,12 @@ export function InvitationList({
       handleAcceptRejectRequest(answerPath, invitationId, {
         status,
         notificationId: row._id,
-      }).catch((error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong));
+      })
+        .then((response) => {
+          const refused = refusalMessage(response?.data);
+          if (refused !== undefined) showErrorToast(refused);
+        })
+        .catch((error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong));
     },
     [answerPath, setRows],
   );

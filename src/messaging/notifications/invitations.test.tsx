@@ -122,22 +122,28 @@ describe('answers', () => {
     },
   );
 
-  it('a refused answer keeps the new badge, shows the server message and fetches nothing again', async () => {
-    serve([invite('n1')]);
-    mock.onPut(READ).reply(200, envelope(null));
-    mock
-      .onPatch()
-      .reply(403, { statusCode: 403, message: 'Only the invited player may answer', data: null });
-    await show(PlayerInviteNotification, 'COACH');
+  it.each([
+    ['a 403', 403, 403],
+    ['a refusal inside a 200', 200, 403],
+  ])(
+    '%s keeps the new badge, shows the server message and fetches nothing again',
+    async (_name, status, statusCode) => {
+      serve([invite('n1')]);
+      mock.onPut(READ).reply(200, envelope(null));
+      mock
+        .onPatch()
+        .reply(status, { statusCode, message: 'Only the invited player may answer', data: null });
+      await show(PlayerInviteNotification, 'COACH');
 
-    fireEvent.press(screen.getByTestId('player-invites-row-0-reject'));
-    await waitFor(() =>
-      expect(showErrorToast).toHaveBeenCalledWith('Only the invited player may answer'),
-    );
-    expect(screen.getByTestId('player-invites-row-0-badge')).toHaveTextContent('REJECTED');
-    expect(JSON.parse(answers()[0].data)).toEqual({ status: 'REJECTED', notificationId: 'n1' });
-    expect(listCalls()).toHaveLength(1);
-  });
+      fireEvent.press(screen.getByTestId('player-invites-row-0-reject'));
+      await waitFor(() =>
+        expect(showErrorToast).toHaveBeenCalledWith('Only the invited player may answer'),
+      );
+      expect(screen.getByTestId('player-invites-row-0-badge')).toHaveTextContent('REJECTED');
+      expect(JSON.parse(answers()[0].data)).toEqual({ status: 'REJECTED', notificationId: 'n1' });
+      expect(listCalls()).toHaveLength(1);
+    },
+  );
 
   it.each([undefined, ''])(
     'an invitation without an invitation id (%p) sends nothing and keeps its buttons',

@@ -131,13 +131,16 @@ describe('count line and answers', () => {
     expect(count()).toHaveTextContent('You have 0 new requests');
   });
 
-  it('a refused answer shows the message and keeps the row and the count', async () => {
+  it.each([
+    ['a 403', 403, 403],
+    ['a refusal inside a 200', 200, 403],
+  ])('%s shows the message and keeps the row and the count', async (_name, status, statusCode) => {
     mock
       .onGet(COACH_LIST)
       .reply(200, envelope({ data: [row('r1', 'playerDetails', 'Avery')], next: false }));
     mock
       .onPatch()
-      .reply(403, { statusCode: 403, message: 'Only the addressee may answer', data: null });
+      .reply(status, { statusCode, message: 'Only the addressee may answer', data: null });
     await openInbox({ fromId: 1, requestCountAPI: 4, getRequestKey: 'PLAYER' });
     fireEvent.press(screen.getByTestId('request-row-0-accept'));
     await waitFor(() =>

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { handleAcceptRejectRequest } from '@/core/api';
+import { handleAcceptRejectRequest, refusalMessage } from '@/core/api';
 import { enums } from '@/core/constants';
 import type { RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
@@ -74,7 +74,10 @@ export function Request({ route }: Props) {
       if (!inbox || answering.current.has(row._id)) return;
       answering.current.add(row._id);
       handleAcceptRejectRequest(inbox.answerPath, row._id, { status })
-        .then(() => {
+        .then((response) => {
+          // A refusal inside a 200 is no answer taken: the row and the count stay.
+          const refused = refusalMessage(response?.data);
+          if (refused !== undefined) throw new Error(refused);
           setRows((rows) => rows.filter((shown) => shown._id !== row._id));
           setCount((shown) => Math.max(0, shown - 1));
         })

@@ -84,6 +84,11 @@ describe('inAppNotificationAPICall', () => {
       (m) => m.onGet().reply(403),
       'Something went wrong tryAgain!',
     ],
+    [
+      'the message of a refusal inside a 200',
+      (m) => m.onGet().reply(200, { statusCode: 400, message: 'Type refused', data: null }),
+      'Type refused',
+    ],
   ])('on failure toasts %s and resolves to nothing', async (_name, arrange, toast) => {
     arrange(mock);
     await expect(inAppNotificationAPICall(query)).resolves.toBeUndefined();

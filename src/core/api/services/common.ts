@@ -14,7 +14,7 @@ import type {
   RequestAnswer,
   SurveyAnswer,
 } from './records';
-import { messageOf, rethrow, unlessEmpty } from './support';
+import { messageOf, payloadOf, rethrow, unlessEmpty } from './support';
 
 const { common, notifications, video } = ENDPOINTS;
 
@@ -73,11 +73,12 @@ export async function createVideoRoom(record: RequestBody) {
   }
 }
 
-/** Never fails: a failure shows the error toast and gives nothing. */
+/** Never fails: a failure (a refusal inside a 200 too) shows the error toast and gives nothing. */
 export async function inAppNotificationAPICall<T = unknown>(query: NotificationQuery) {
   try {
-    return (await getApiCall<PagedResult<T>>(notifications.getInAppNotifications, { ...query }))
-      .data;
+    return payloadOf(
+      await getApiCall<PagedResult<T>>(notifications.getInAppNotifications, { ...query }),
+    );
   } catch (error) {
     showErrorToast(messageOf(error) || STRING.Something_wrong);
     return undefined;
