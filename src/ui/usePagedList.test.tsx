@@ -126,4 +126,54 @@ describe('usePagedList', () => {
     expect(list().rows).toEqual([{ id: 'a' }]);
     expect(list().loading).toBe(false);
   });
+
+  it.each([
+    ['a pull to refresh', (l: PagedList<Row>) => l.refresh()],
+    ['a reload', (l: PagedList<Row>) => l.reload()],
+  ])('after a failed later page, %s asks for that page again by itself', async (_name, again) => {
+    const onError = jest.fn();
+    const { calls, fetchPage } = server(25);
+    let failing = false;
+    fetchPage.mockImplementation(async (q: PageRequest) => {
+      calls.push(q);
+      if (failing && q.page > 0) throw new Error('Server down');
+      const rows = Array.from({ length: 10 }, (_, i) => ({ id: `row${q.page * 10 + i}` }));
+      return { rows: rows.slice(0, q.page === 2 ? 5 : 10), next: q.page < 2 };
+    });
+    const list = mount({ fetchPage, onError, keyOf: (r) => r.id });
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+    failing = true;
+    await act(async () => list().loadMore());
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    // The same rows come back, so the list's end would never be reached again.
+    failing = false;
+    await act(async () => again(list()));
+    await waitFor(() => expect(list().rows).toHaveLength(20));
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0, 1]);
+
+    // Once taken, the next page 0 is only page 0.
+    await act(async () => list().reload());
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0, 1, 0]);
+  });
+
+  it('a failed later page of another search is not asked for after a refresh', async () => {
+    const { calls, fetchPage } = server(25);
+    const list = mount({ fetchPage, onError: () => undefined });
+    await waitFor(() => expect(list().rows).toHaveLength(10));
+    act(() => list().setSearch('row1'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    fetchPage.mockImplementationOnce(async () => {
+      throw new Error('Server down');
+    });
+    await act(async () => list().loadMore());
+    await act(async () => list().refresh());
+    await waitFor(() => expect(list().refreshing).toBe(false));
+    expect(calls.map((c) => [c.page, c.search])).toEqual([
+      [0, ''],
+      [0, 'row1'],
+      [0, ''],
+    ]);
+  });
 });

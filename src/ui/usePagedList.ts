@@ -77,6 +77,11 @@ export function usePagedList<T>({
   const pageRef = useRef(0);
   const nextRef = useRef(false);
   const mounted = useRef(true);
+  // The search of a later page that failed. A list whose rows barely fill the screen never
+  // reaches its end again while the rows stay the same, so page 0 of that search asks for the
+  // next page itself.
+  const failedLater = useRef<string | undefined>(undefined);
+  const loadNext = useRef<() => void>(() => undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The newest callbacks, read when a load runs, so that callers need not memoise them.
   const fetchRef = useRef(fetchPage);
@@ -91,16 +96,16 @@ export function usePagedList<T>({
   const load = useCallback(
     async (wanted: number, fromRefresh = false) => {
       const ticket = ++latest.current;
+      const asked = searchRef.current.trim();
+      let askNext = false;
       inFlight.current = true;
       setLoading(true);
       if (fromRefresh) setRefreshing(true);
       try {
-        const answer = await fetchRef.current({
-          page: wanted,
-          limit,
-          search: searchRef.current.trim(),
-        });
+        const answer = await fetchRef.current({ page: wanted, limit, search: asked });
         if (!mounted.current || ticket !== latest.current) return;
+        askNext = wanted === 0 && answer.next && failedLater.current === asked;
+        failedLater.current = undefined;
         pageRef.current = wanted;
         nextRef.current = answer.next;
         setPage(wanted);
@@ -113,7 +118,10 @@ export function usePagedList<T>({
           return [...shown, ...answer.rows.filter((row) => !seen.has(key(row)))];
         });
       } catch (error) {
-        if (mounted.current && ticket === latest.current) errorRef.current?.(error);
+        if (mounted.current && ticket === latest.current) {
+          if (wanted > 0) failedLater.current = asked;
+          errorRef.current?.(error);
+        }
       } finally {
         if (mounted.current && ticket === latest.current) {
           inFlight.current = false;
@@ -122,9 +130,14 @@ export function usePagedList<T>({
           setLoaded(true);
         }
       }
+      if (askNext) loadNext.current();
     },
     [limit],
   );
+
+  useEffect(() => {
+    loadNext.current = () => void load(1);
+  }, [load]);
 
   useEffect(() => {
     mounted.current = true;
