@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
   freshPage,
-  REFUSED_IN_200,
   resetBackend,
   runFaultCase,
   type SubmitUnderTest,
@@ -77,14 +77,7 @@ const CALL_TOKEN: SubmitUnderTest = {
     await view.page.getByTestId('call-connecting').waitFor();
     assert.deepEqual(await calls(view), []);
   },
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   signedIn: true,
   // End leads back to the chat, which still holds its messages and offers the call again.
   beforeRetry: async ({ page }) => {

@@ -3,18 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_TOKENS } from '../devserver/state';
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
   gone,
-  REFUSED_IN_200,
   resetBackend,
   runLoadFaultCase,
   type LoadUnderTest,
 } from './support/faults';
-import { seedPersistedState, startSession, type AppSession } from './support/harness';
-import { accountId, type SeedRole } from './support/shell';
+import { startSession, type AppSession } from './support/harness';
+import { seedSignedIn, type SeedRole } from './support/shell';
 import { answerSurveys } from './support/teams';
 
 const WAIT = 20000;
@@ -23,16 +22,7 @@ const WAIT = 20000;
 async function signedInNextStart(view: AppSession, role: SeedRole): Promise<void> {
   await resetBackend(view);
   await answerSurveys(view);
-  await seedPersistedState(view.page, {
-    token: SEED_TOKENS[role],
-    userProfile: {
-      _id: await accountId(view, role),
-      role: role.toUpperCase(),
-      isSignUpCompleted: true,
-      isProfileCompleted: true,
-    },
-    config: { tutorialCompleted: true, homeScreenCoachMark: true, teamDetailsCoachMark: true },
-  });
+  await seedSignedIn(view, role, { teamDetailsCoachMark: true });
 }
 
 async function start({ page, url }: AppSession): Promise<void> {
@@ -59,14 +49,7 @@ const COACH_HOME: LoadUnderTest = {
   prepare: (view) => signedInNextStart(view, 'coach'),
   open: start,
   // The home sets an answer with another statusCode aside without a toast, and keeps its cards.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: null,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: { ...failureMessages(FALLBACK.post), refusedIn200: null },
   settled: async ({ page }) => {
     await gone(page, 'coach-home-loading', WAIT);
   },
@@ -78,14 +61,7 @@ const GUARDIAN_HOME: LoadUnderTest = {
   path: '/v1/user/guardian/my-childs',
   prepare: (view) => signedInNextStart(view, 'guardian'),
   open: start,
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   reload: ({ page }) => backToHome(page, 'tab-Chatlist'),
   loaded: ({ page }) => onceEach(page, 'guardian-home', ['Pat Player', 'Riley Chen']),
 };

@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_PASSWORD } from '../devserver/state';
 import {
   BOOT_MS,
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   gone,
   persistedSignIn,
   runFaultCase,
@@ -29,14 +29,7 @@ const LOGIN: SubmitUnderTest = {
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   },
   kept: { 'login-email': TYPED_EMAIL, 'login-password': DEMO_PASSWORD },
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   lostAnswerToast: 'Error',
   succeeded: async ({ page }) => {
     await page.getByTestId('tab-HomeStack').waitFor({ timeout: 15000 });

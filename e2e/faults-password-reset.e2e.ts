@@ -2,9 +2,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { RECOVERY_ACCOUNT, RECOVERY_CODE } from '../devserver/routes/password';
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   openRecovery,
   runFaultCase,
   typeCode,
@@ -30,14 +30,7 @@ const CODE_CHECK: SubmitUnderTest = {
   open: openCodePanel,
   kept: Object.fromEntries([...RECOVERY_CODE].map((digit, i) => [`password-otp-cell-${i}`, digit])),
   // In the resend row, in place of the countdown.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   lostAnswerToast: 'Error',
   succeeded: ({ page }) => page.getByTestId('password-reset').waitFor({ timeout: 10000 }),
 };
@@ -55,14 +48,7 @@ const NEW_PASSWORD_SAVE: SubmitUnderTest = {
   },
   kept: { 'password-new': NEW_PASSWORD, 'password-confirm': NEW_PASSWORD },
   // On the error line, marking the new-password field.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.put,
-    socketDown: FALLBACK.put,
-  },
+  shown: failureMessages(FALLBACK.put),
   lostAnswerToast: 'Error',
   // The message marks the new password, and Save waits for an edit of it.
   beforeRetry: async ({ page }) => {

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { isBlocked } from '../devserver/world';
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   resetBackend,
   runFaultCase,
   type SubmitUnderTest,
@@ -62,14 +62,7 @@ const BLOCK: SubmitUnderTest = {
     await shown(view.page, 'watchlist-list').getByText('Avery Brooks').waitFor();
     assert.equal(blockedAvery(view), false);
   },
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   signedIn: true,
   beforeRetry: ({ page }) => openAvery(page),
   succeeded: async (view) => {

@@ -7,10 +7,10 @@ import { tipsStore } from '../devserver/routes/tips';
 import { SEED_TOKENS } from '../devserver/state';
 import {
   arrangeFault,
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
   gone,
-  REFUSED_IN_200,
   resetBackend,
   runFaultCase,
   runLoadFaultCase,
@@ -20,8 +20,8 @@ import {
   type SubmitUnderTest,
   until,
 } from './support/faults';
-import { seedPersistedState, startSession, type AppSession } from './support/harness';
-import { accountId, CLIENT_BASIC, hook, SEED_EMAILS } from './support/shell';
+import { startSession, type AppSession } from './support/harness';
+import { CLIENT_BASIC, hook, SEED_EMAILS, seedSignedIn } from './support/shell';
 import { answerSurveys } from './support/teams';
 
 const BASE = '/v1/user/player/tips-and-workout';
@@ -48,21 +48,10 @@ const EVENT_NAMES = [
 ];
 
 /** What a failure of a load or a send through the REST client ends in, when the screen tells. */
-const TOLD: Record<FaultKey, string> = {
-  bare500: FALLBACK.unwatched,
-  refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.unwatched,
-  timeout: FALLBACK.unwatched,
-  dropped: FALLBACK.post,
-  socketDown: FALLBACK.post,
-};
+const TOLD = failureMessages(FALLBACK.post);
 
 /** The same for a PUT, whose lost answer carries the PUT's own fallback. */
-const TOLD_PUT: Record<FaultKey, string> = {
-  ...TOLD,
-  dropped: FALLBACK.put,
-  socketDown: FALLBACK.put,
-};
+const TOLD_PUT = failureMessages(FALLBACK.put);
 
 /** A load through the call hook: an answer refused inside a 200 is set aside without a word. */
 const SET_ASIDE: Record<FaultKey, string | null> = { ...TOLD, refusedIn200: null };
@@ -72,16 +61,7 @@ const SET_ASIDE: Record<FaultKey, string | null> = { ...TOLD, refusedIn200: null
 /** Signed in as the demo player on the next start, every coach mark seen. */
 async function playerNextStart(view: AppSession, { surveyAnswered = true } = {}) {
   if (surveyAnswered) await answerSurveys(view);
-  await seedPersistedState(view.page, {
-    token: SEED_TOKENS.player,
-    userProfile: {
-      _id: await accountId(view, 'player'),
-      role: 'PLAYER',
-      isSignUpCompleted: true,
-      isProfileCompleted: true,
-    },
-    config: { tutorialCompleted: true, homeScreenCoachMark: true, teamDetailsCoachMark: true },
-  });
+  await seedSignedIn(view, 'player', { teamDetailsCoachMark: true });
 }
 
 /** Starts the app and waits for the main tabs. */

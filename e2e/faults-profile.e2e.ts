@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { ROUTING_TOKENS } from '../devserver/routes/accounts';
 import {
   BOOT_MS,
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   resetBackend,
   runFaultCase,
   type SubmitUnderTest,
@@ -63,14 +63,7 @@ const DONE: SubmitUnderTest = {
     assert.equal(await page.getByTestId('profile-sport-0-dropdown').innerText(), chosenSport);
   },
   // The failure's text in the error toast.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.put,
-    socketDown: FALLBACK.put,
-  },
+  shown: failureMessages(FALLBACK.put),
   signedIn: true,
   beforeRetry: async ({ page }) => {
     await page.getByTestId('profile-next').click();

@@ -5,9 +5,9 @@ import { ROUTING_ACCOUNTS, ROUTING_TOKENS } from '../devserver/routes/accounts';
 import { ratingCategories } from '../devserver/routes/rating';
 import {
   BOOT_MS,
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   resetBackend,
   runFaultCase,
   type SubmitUnderTest,
@@ -49,14 +49,7 @@ const SUBMIT: SubmitUnderTest = {
     }
   },
   // The failure's text in the error toast.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.put,
-    socketDown: FALLBACK.put,
-  },
+  shown: failureMessages(FALLBACK.put),
   signedIn: true,
   succeeded: async ({ page, backend }) => {
     await page.getByTestId('tab-bar').waitFor({ timeout: 10000 });

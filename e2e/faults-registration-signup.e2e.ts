@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEV_CODE } from '../devserver/routes/registration';
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
-  REFUSED_IN_200,
   REGISTRATION_INPUT,
   REGISTRATION_KEPT,
   openFilledRegistration,
@@ -26,14 +26,7 @@ const SIGN_UP: SubmitUnderTest = {
     await registrationCode(view.page, 'email', DEV_CODE, { submit: true });
   },
   kept: REGISTRATION_KEPT,
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   lostAnswerToast: 'Error',
   succeeded: async ({ page }) => {
     await page

@@ -8,13 +8,13 @@ import { SETTINGS_ACCOUNTS, SETTINGS_TOKENS } from '../devserver/routes/settings
 import { DEMO_PASSWORD } from '../devserver/state';
 import {
   arrangeFault,
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
   freshPage,
   MAX_REFUSED_HANDSHAKES,
   pressTwice,
   recordToasts,
-  REFUSED_IN_200,
   requestsSince,
   resetBackend,
   runFaultCase,
@@ -24,7 +24,6 @@ import {
   typeCode,
   until,
   type FaultCase,
-  type FaultKey,
   type LoadUnderTest,
   type SubmitUnderTest,
 } from './support/faults';
@@ -39,16 +38,6 @@ const DELETE_ACCOUNT = '/v1/user/account/settings/delete-account';
 const CHANGE_PASSWORD = '/v1/user/change-password';
 const COACH_EMAIL = 'coach@tolvy.dev';
 const NEW_PASSWORD = 'Fresh@2026';
-
-/** What a failure shows: the client's fallbacks, the refusal's own message inside a 200. */
-const messagesFor = (lost: string): Record<FaultKey, string> => ({
-  bare500: FALLBACK.unwatched,
-  refusedIn200: REFUSED_IN_200,
-  notJson: FALLBACK.unwatched,
-  timeout: FALLBACK.unwatched,
-  dropped: lost,
-  socketDown: lost,
-});
 
 /** Screens below the shown one stay in the page, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -177,7 +166,7 @@ const TOKEN_UPLOAD: LoadUnderTest = {
     await shown(page, 'setting').waitFor({ timeout: WAIT });
   },
   // A PATCH without an answer carries no message: the screen's own fallback.
-  shown: messagesFor(FALLBACK.post),
+  shown: failureMessages(FALLBACK.post),
   ...afterFailedShowing({ ...ALL_ON, chat: false }),
 };
 
@@ -185,7 +174,7 @@ const SWITCH_ON_AT_SHOWING: LoadUnderTest = {
   ...TOKEN_UPLOAD,
   method: 'PUT',
   path: TOGGLE,
-  shown: messagesFor(FALLBACK.put),
+  shown: failureMessages(FALLBACK.put),
   ...afterFailedShowing(ALL_ON),
 };
 
@@ -220,7 +209,7 @@ const PUSH_OFF: SubmitUnderTest = {
       'the device keeps what was saved',
     );
   },
-  shown: messagesFor(FALLBACK.put),
+  shown: failureMessages(FALLBACK.put),
   signedIn: true,
   succeeded: async (view) => {
     await until(
@@ -254,7 +243,7 @@ const DELETION_CODE: SubmitUnderTest = {
     assert.ok(coach(view), 'the account is still there');
   },
   // A DELETE without an answer carries no message: the screen's own fallback.
-  shown: messagesFor(FALLBACK.post),
+  shown: failureMessages(FALLBACK.post),
   signedIn: true,
   succeeded: async ({ page }) => {
     await shown(page, 'setting-otp-cell-0').waitFor({ timeout: WAIT });
@@ -283,7 +272,7 @@ const DELETION: SubmitUnderTest = {
     await shown(view.page, 'setting-otp-submit').waitFor();
     assert.ok(coach(view), 'the account is still there');
   },
-  shown: messagesFor(FALLBACK.post),
+  shown: failureMessages(FALLBACK.post),
   signedIn: true,
   succeeded: async (view) => {
     const { page } = view;
@@ -316,7 +305,7 @@ const CHANGE: SubmitUnderTest = {
   keptAlso: async (view) => {
     assert.equal(coach(view)!.password, DEMO_PASSWORD, 'the password is unchanged');
   },
-  shown: messagesFor(FALLBACK.put),
+  shown: failureMessages(FALLBACK.put),
   signedIn: true,
   // A refused change waits for an edit before it is sent again.
   beforeRetry: async ({ page }) => {
@@ -355,7 +344,7 @@ const CREATE: SubmitUnderTest = {
     assert.equal(await page.getByTestId('update-password-submit').isDisabled(), false);
     assert.equal(social(view).isPassword, false, 'still without a password');
   },
-  shown: messagesFor(FALLBACK.put),
+  shown: failureMessages(FALLBACK.put),
   signedIn: true,
   succeeded: async (view) => {
     const { page } = view;
@@ -386,7 +375,7 @@ async function runLogoutFaultCase(session: AppSession, fault: FaultCase): Promis
     await shown(page, 'setting-logout').click();
     await pressTwice(page.getByText('Logout', { exact: true }).filter({ visible: true }));
 
-    await toastShown(page, messagesFor(FALLBACK.post)[fault.key]);
+    await toastShown(page, failureMessages(FALLBACK.post)[fault.key]);
     await page.getByTestId('landing').waitFor({ timeout: WAIT });
     assert.equal(await sentSince(view, 'POST', LOGOUT, since), 1, 'a double press sends once');
     const persisted = await readPersisted(page);

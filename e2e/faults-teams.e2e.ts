@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { ROUTING_ACCOUNTS, ROUTING_TOKENS } from '../devserver/routes/accounts';
 import { world } from '../devserver/world';
 import {
+  failureMessages,
   FALLBACK,
   FAULT_CASES,
   REFUSED_IN_200,
@@ -70,14 +71,7 @@ const CREATE: SubmitUnderTest = {
     assert.equal(teamsNamed(view, NEW_TEAM).length, 0, 'no team was made');
   },
   // The failure's text in the form's error line.
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   signedIn: true,
   succeeded: async (view) => {
     await onlyOnce(view.page, NEW_TEAM);
@@ -142,14 +136,7 @@ const TEAM_LIST: LoadUnderTest = {
     await page.getByTestId('tab-Teams').click();
     await page.getByTestId('coach-teams').waitFor({ timeout: WAIT });
   },
-  shown: {
-    bare500: FALLBACK.unwatched,
-    refusedIn200: REFUSED_IN_200,
-    notJson: FALLBACK.unwatched,
-    timeout: FALLBACK.unwatched,
-    dropped: FALLBACK.post,
-    socketDown: FALLBACK.post,
-  },
+  shown: failureMessages(FALLBACK.post),
   // Away and back: the tab loads its first page again.
   reload: async ({ page }) => {
     await page.getByTestId('tab-HomeStack').click();

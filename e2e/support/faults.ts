@@ -35,6 +35,19 @@ export const FALLBACK = {
   put: 'Some thing wrong',
 } as const;
 
+/**
+ * What the failures end in where the screen tells the message it got: the client's fallbacks, the
+ * refusal's own message inside a 200, and `lost` (the method's fallback) for a broken-off answer.
+ */
+export const failureMessages = (lost: string): Record<FaultKey, string> => ({
+  bare500: FALLBACK.unwatched,
+  refusedIn200: REFUSED_IN_200,
+  notJson: FALLBACK.unwatched,
+  timeout: FALLBACK.unwatched,
+  dropped: lost,
+  socketDown: lost,
+});
+
 export type FaultKey =
   'bare500' | 'refusedIn200' | 'notJson' | 'timeout' | 'dropped' | 'socketDown';
 

@@ -76,14 +76,13 @@ export async function waitForJoinedSocket(session: AppSession, role: SeedRole): 
   );
 }
 
-/** Opens the app signed in as a seeded account and (unless told not to) waits for its main tabs. */
-export async function openSignedIn(
+/** A seeded account signed in on the next start of the app, its tutorial and home marks seen. */
+export async function seedSignedIn(
   session: AppSession,
   role: SeedRole,
-  { waitForTabs = true, config = {} as PersistedState['config'] } = {},
-): Promise<Page> {
-  const { page } = session;
-  await seedPersistedState(page, {
+  config: PersistedState['config'] = {},
+): Promise<void> {
+  await seedPersistedState(session.page, {
     token: SEED_TOKENS[role],
     userProfile: {
       _id: await accountId(session, role),
@@ -93,6 +92,16 @@ export async function openSignedIn(
     },
     config: { tutorialCompleted: true, homeScreenCoachMark: true, ...config },
   });
+}
+
+/** Opens the app signed in as a seeded account and (unless told not to) waits for its main tabs. */
+export async function openSignedIn(
+  session: AppSession,
+  role: SeedRole,
+  { waitForTabs = true, config = {} as PersistedState['config'] } = {},
+): Promise<Page> {
+  const { page } = session;
+  await seedSignedIn(session, role, config);
   await page.goto(session.url);
   if (waitForTabs) await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
   return page;
