@@ -11,7 +11,7 @@ import { STRING } from '@/core/text';
 import { COLORS, Images, normalize, screenWidth } from '@/core/theme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { errorMessage, errorText } from '@/core/utils/errorMessage';
 
 /** Where the start-up routing sends a signed-in user, from the profile the server sent. */
 export type SplashDestination = 'signIn' | 'profile' | 'rating' | 'tabs';
@@ -72,7 +72,7 @@ export function Splash() {
     } catch (error) {
       console.log('Splash profile fetch failed:', errorMessage(error));
       // Offline, timed out or refused: say so and let the user try again instead of hanging here.
-      if (mounted.current) setFailure(errorMessage(error) || STRING.Something_wrong);
+      if (mounted.current) setFailure(errorText(error));
       return;
     }
     if (!mounted.current) return;

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { handleloading } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { ProfileFields, type ProfileFormTemplate } from '@/signin/profile';
 import { Background, CustomHeader, PrimaryButton, TextComponent } from '@/ui';
 
@@ -58,7 +58,7 @@ export function AddEditExperience() {
     } catch (error) {
       console.log(`experience not saved: ${errorMessage(error)}`);
       dispatch(handleloading(false));
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
       return;
     }
     dispatch(handleloading(false));

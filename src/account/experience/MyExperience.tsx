@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { handleloading } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { Background, CustomHeader, Loader, TextComponent } from '@/ui';
 
 import { headerPill } from '../pill';
@@ -49,7 +49,7 @@ export function MyExperience() {
       if (call === latest.current) setSections(my_Experiences_data(body?.data?.experiences));
     } catch (error) {
       console.log(`experiences not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     } finally {
       dispatch(handleloading(false));
     }
@@ -72,7 +72,7 @@ export function MyExperience() {
       if (refused) throw new Error(refused);
     } catch (error) {
       console.log(`experience not deleted: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
       return;
     } finally {
       deleting.current.delete(section._id);

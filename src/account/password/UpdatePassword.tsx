@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { handleloading, userBasicDetails } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showSuccessToast } from '@/core/utils';
+import { errorText, showSuccessToast } from '@/core/utils';
 import {
   Background,
   CustomHeader,
@@ -59,7 +59,7 @@ export function UpdatePassword() {
       dispatch(userBasicDetails({ isPassword: true }));
       goBack();
     } catch (error) {
-      const message = errorMessage(error) || STRING.Something_wrong;
+      const message = errorText(error);
       setForm((current) => ({ ...current, oldPasswordError: message }));
       dispatch(handleloading(false));
     }

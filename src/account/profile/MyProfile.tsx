@@ -7,7 +7,7 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { Background, CustomHeader, Loader, TextComponent } from '@/ui';
 
 import { headerPill } from '../pill';
@@ -42,7 +42,7 @@ export function MyProfile() {
       })
       .catch((error: unknown) => {
         console.log(`profile not loaded: ${errorMessage(error)}`);
-        showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        showErrorToast(errorText(error));
       });
   }, [isFocused]);
 

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { userBasicDetails } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { push } from '@/platform/push';
 import { OtpModal } from '@/signin/registration';
 import { AlertPopUpModal, Background, CustomHeader, Seperator, TextComponent } from '@/ui';
@@ -55,8 +55,6 @@ function refuseIfRefusal(body: unknown): void {
   if (refused !== undefined) throw new Error(refused);
 }
 
-const failureText = (error: unknown) => errorMessage(error) || STRING.Something_wrong;
-
 /** Notification switches, password, account deletion, log-out and the app's version. */
 export function Setting() {
   const { params } = useRoute<Route>();
@@ -91,7 +89,7 @@ export function Setting() {
         refuseIfRefusal(await toggleNotifications(triple));
         dispatch(userBasicDetails({ notification: triple }));
       } catch (error) {
-        showErrorToast(failureText(error));
+        showErrorToast(errorText(error));
       }
     },
     [dispatch],
@@ -118,7 +116,7 @@ export function Setting() {
     try {
       refuseIfRefusal(await sendFCMToken({ deviceToken: token }));
     } catch (error) {
-      showErrorToast(failureText(error));
+      showErrorToast(errorText(error));
       return;
     }
     await notificationToggle(ALL_SWITCHES_ON);
@@ -163,7 +161,7 @@ export function Setting() {
     try {
       refuseIfRefusal(await logout());
     } catch (error) {
-      failures.push(failureText(error));
+      failures.push(errorText(error));
     }
     // The device leaves the session whatever the provider or the server said.
     resetToLandingSoon();
@@ -180,7 +178,7 @@ export function Setting() {
       setOtp('');
       setOtpVisible(true);
     } catch (error) {
-      showErrorToast(failureText(error));
+      showErrorToast(errorText(error));
     }
   };
 
@@ -191,7 +189,7 @@ export function Setting() {
       const response = await deleteAccount({ otp });
       refuseIfRefusal(response.data);
     } catch (error) {
-      setOtpError(failureText(error));
+      setOtpError(errorText(error));
       setOtpLoading(false);
       return;
     }

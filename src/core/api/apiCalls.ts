@@ -1,10 +1,8 @@
 import { Keyboard } from 'react-native';
 
-import { STRING } from '@/core/text';
-
 import { $http } from './http';
 import type { ApiHttpResponse, ApiResponse, QueryRecord } from './types';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { errorMessage, errorText } from '@/core/utils/errorMessage';
 
 /** Fallback of a failed PUT whose failure carried no message. */
 export const PUT_FALLBACK = 'Some thing wrong';
@@ -31,7 +29,7 @@ export async function postApiCall<T = unknown>(
     const response = await $http.post<ApiResponse<T>>(path, body);
     return response.data;
   } catch (error) {
-    throw new Error(errorMessage(error) || STRING.Something_wrong);
+    throw new Error(errorText(error));
   }
 }
 

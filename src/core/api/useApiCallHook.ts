@@ -2,9 +2,8 @@ import type { AsyncThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/to
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { STRING } from '@/core/text';
 import { showErrorToast } from '@/core/utils';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { errorText } from '@/core/utils/errorMessage';
 
 import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
 
@@ -85,7 +84,7 @@ export function useApiCallHook<T = unknown>(): ApiCallHook<T> {
       }
       // A call that outlives its screen still reports its failure; a lost answer carries no
       // message of its own.
-      showErrorToast(errorMessage(failure) || STRING.Something_wrong);
+      showErrorToast(errorText(failure));
     },
     [busy],
   );

@@ -1,3 +1,5 @@
+import { STRING } from '@/core/text';
+
 /** The message a failure carries (an Error, or any record with a `message`), else ''. */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -7,4 +9,9 @@ export function errorMessage(error: unknown): string {
     return message === undefined || message === null ? '' : String(message);
   }
   return '';
+}
+
+/** The message a failure carries, else the app's general failure text: what a toast shows. */
+export function errorText(error: unknown): string {
+  return errorMessage(error) || STRING.Something_wrong;
 }

@@ -7,4 +7,4 @@ export { _removeEmptyFields, removeEmptyFields } from './requestBody';
 export { snackbarToastConfig } from './snackbar';
 export { dropFormatNumber, phoneNumberformatter, removeEmojis } from './text';
 export { showErrorToast, showSnackbar, showSuccessToast } from './toast';
-export { errorMessage } from './errorMessage';
+export { errorMessage, errorText } from './errorMessage';

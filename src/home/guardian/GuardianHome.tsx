@@ -5,9 +5,9 @@ import { Image, RefreshControl, SectionList, StyleSheet, View } from 'react-nati
 import { getGuardianChild } from '@/core/api';
 import { CONSTANTS } from '@/core/constants';
 import { SCREENS } from '@/core/navigation';
-import { STRING } from '@/core/text';
+
 import { Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import {
   Background,
   BannerList,
@@ -59,7 +59,7 @@ export function GuardianHome() {
     fetchPage,
     debounceMs: SEARCH_SETTLE_MS,
     reloadOnFocus: true,
-    onError: (error) => showErrorToast(errorMessage(error) || STRING.Something_wrong),
+    onError: (error) => showErrorToast(errorText(error)),
   });
 
   const openRequests = (count: number | undefined) =>

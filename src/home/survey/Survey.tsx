@@ -11,9 +11,9 @@ import {
 } from '@/core/api';
 import { goBack, navigate, SCREENS, type RootStackParamList } from '@/core/navigation';
 import { handleloading, setIsSurveySkipped, useAppDispatch, useAppSelector } from '@/core/store';
-import { STRING } from '@/core/text';
+
 import { COLORS, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import { PrimaryButton, TextComponent } from '@/ui';
 
 import { canSubmit, recordAnswer, type SurveyAnswers, type SurveyOption } from './answers';
@@ -25,8 +25,6 @@ const FROM_PLAYER_HOME = 'PlayerHome';
 
 const questionsOf = (data: unknown): SurveyQuestion[] =>
   Array.isArray(data) ? (data as SurveyQuestion[]) : [];
-
-const failureText = (error: unknown) => errorMessage(error) || STRING.Something_wrong;
 
 /** The survey sheet: one answer per question, then Submit; or Skip. */
 export function Survey() {
@@ -72,7 +70,7 @@ export function Survey() {
       if (refused) showErrorToast(refused);
       else answered();
     } catch (error) {
-      showErrorToast(failureText(error));
+      showErrorToast(errorText(error));
     } finally {
       if (useBusyFlag) dispatch(handleloading(false));
       sending.current = false;

@@ -16,7 +16,7 @@ import { eventBus } from '@/core/realtime';
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import { VideoRoom, type TrackIdentifier, type VideoRoomHandle } from '@/platform/video';
 import { closeApp } from '@/platform/videoExit';
 import { AlertPopUpModal } from '@/ui';
@@ -146,7 +146,7 @@ export function AudioVideoCall() {
       }
       connect(token.twillio_access_token_caller, token.callingRoomName);
     } catch (error) {
-      if (!left.current) showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      if (!left.current) showErrorToast(errorText(error));
     }
   };
 

@@ -15,7 +15,7 @@ import { ENDPOINTS, postApiCall, useApiCallHook } from '@/core/api';
 import { getTwilioToken, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import type { Conversation } from '@/platform/conversations';
 import { ChatBodyKeyboard, chatBottomSpace } from '@/platform/conversationsKeyboard';
 import { FullScreenLoading } from '@/ui';
@@ -111,7 +111,7 @@ export function ChatBody({ coachId, conversationRole, conversationObject, idOf }
         } catch (error) {
           if (!active) return;
           setOverlay(false);
-          showErrorToast(errorMessage(error) || STRING.Something_wrong);
+          showErrorToast(errorText(error));
           return;
         }
         if (!active) return;

@@ -22,7 +22,7 @@ import { eventBus, type CallJoinPayload } from '@/core/realtime';
 import { postConversation, useAppSelector, type ConversationBody } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Icons, Images } from '@/core/theme';
-import { errorMessage, showErrorToast, showSuccessToast } from '@/core/utils';
+import { errorText, showErrorToast, showSuccessToast } from '@/core/utils';
 import { ChatScreenKeyboard } from '@/platform/conversationsKeyboard';
 import { Background, CustomHeader, requestpermissions } from '@/ui';
 
@@ -104,7 +104,7 @@ export function ChatScreen() {
       showSuccessToast(result.message);
       setMuted(mute);
     } catch (error) {
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     }
   };
 
@@ -119,7 +119,7 @@ export function ChatScreen() {
       showSuccessToast(result.message);
       navigate(SCREENS.BLOCKEDUSERS);
     } catch (error) {
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     }
   };
 

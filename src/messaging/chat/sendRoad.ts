@@ -1,5 +1,4 @@
-import { STRING } from '@/core/text';
-import { errorMessage } from '@/core/utils';
+import { errorMessage, errorText } from '@/core/utils';
 
 export interface IdOf {
   entity1?: string;
@@ -50,7 +49,7 @@ export async function sendMessageOnSend(typed: string, road: SendRoad): Promise<
   try {
     await conversation.sendMessage(body);
   } catch (error) {
-    road.onFailure(errorMessage(error) || STRING.Something_wrong);
+    road.onFailure(errorText(error));
     return false;
   }
   road.postPush({ ...sides, message: typed }).catch((error: unknown) => {

@@ -15,7 +15,7 @@ import {
 } from '@/core/store';
 import { STRING } from '@/core/text';
 import { FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import { isSurveyPending } from '@/home';
 
 import {
@@ -95,7 +95,7 @@ export function ChatListScreen() {
     limit: PAGE_SIZE,
     reloadOnFocus: true,
     keyOf: (row) => text(row._id),
-    onError: (error) => showErrorToast(errorMessage(error) || STRING.Something_wrong),
+    onError: (error) => showErrorToast(errorText(error)),
   });
 
   useEffect(() => {
@@ -108,7 +108,7 @@ export function ChatListScreen() {
         const questions = answer?.data;
         if (isSurveyPending(questions)) navigate(SCREENS.SURVEY, { questionData: questions });
       })
-      .catch((error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong));
+      .catch((error: unknown) => showErrorToast(errorText(error)));
     // First mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,8 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { handleAcceptRejectRequest, refusalMessage } from '@/core/api';
 import { enums } from '@/core/constants';
-import { STRING } from '@/core/text';
-import { errorMessage, showErrorToast } from '@/core/utils';
+
+import { errorText, showErrorToast } from '@/core/utils';
 import { usePagedList } from '@/ui';
 
 import { NoticeList } from './NoticeList';
@@ -73,7 +73,7 @@ export function InvitationList({
           const refused = refusalMessage(response?.data);
           if (refused !== undefined) showErrorToast(refused);
         })
-        .catch((error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong));
+        .catch((error: unknown) => showErrorToast(errorText(error)));
     },
     [answerPath, setRows],
   );

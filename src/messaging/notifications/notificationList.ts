@@ -1,6 +1,6 @@
 import { inAppNotificationAPICall, notificationReadStatus } from '@/core/api';
-import { STRING } from '@/core/text';
-import { errorMessage, showErrorToast } from '@/core/utils';
+
+import { errorText, showErrorToast } from '@/core/utils';
 import type { PageAnswer, PageRequest } from '@/ui';
 
 /** The notified event of an event notice. */
@@ -51,6 +51,6 @@ export function notificationPages(type: string) {
 export function markRead(notificationId: string): Promise<void> {
   return notificationReadStatus({ isRead: true }, notificationId).then(
     () => undefined,
-    (error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong),
+    (error: unknown) => showErrorToast(errorText(error)),
   );
 }

@@ -16,7 +16,7 @@ import { ErrorText } from '@/ui/ErrorText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 import { TextInputField } from '@/ui/TextInputField';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { errorText } from '@/core/utils/errorMessage';
 
 export interface CredentialsCheck {
   isValidEmail: boolean;
@@ -95,7 +95,7 @@ export function Login() {
         );
       }
     } catch (error) {
-      const placed = placeServerMessage(errorMessage(error) || STRING.Something_wrong);
+      const placed = placeServerMessage(errorText(error));
       if (placed.emailError !== undefined) setEmailError(placed.emailError);
       if (placed.passwordError !== undefined) setPasswordError(placed.passwordError);
       dispatch(handleloading(false));

@@ -27,7 +27,7 @@ import {
 import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs/appVersion';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { phoneNumberformatter } from '@/core/utils';
+import { errorText, phoneNumberformatter } from '@/core/utils';
 import { getSocialIdToken } from '@/signin/social';
 import { Background, CustomHeader, PrimaryButton } from '@/ui';
 
@@ -55,7 +55,6 @@ import {
   type ProviderKey,
 } from './requestBodies';
 import { REGISTRATION_TEXT } from './texts';
-import { errorMessage } from '@/core/utils/errorMessage';
 
 /** Route parameters of "Registration". */
 export interface RegistrationParams {
@@ -186,7 +185,7 @@ export function Registeration() {
       setPhoneotpModal(true);
     } catch (error) {
       setPhoneLoading(false);
-      setApierror(errorMessage(error) || STRING.Something_wrong);
+      setApierror(errorText(error));
     }
   };
 
@@ -198,7 +197,7 @@ export function Registeration() {
       setNumberVerified(true);
       setPhoneotpModal(false);
     } catch (error) {
-      setPhoneError(errorMessage(error) || STRING.Something_wrong);
+      setPhoneError(errorText(error));
       setPhoneLoading(false);
     }
   };
@@ -213,7 +212,7 @@ export function Registeration() {
       setEmailLoading(false);
       setEmailotpModal(true);
     } catch (error) {
-      setApierror(errorMessage(error) || STRING.Something_wrong);
+      setApierror(errorText(error));
       setEmailLoading(false);
     }
   };
@@ -227,7 +226,7 @@ export function Registeration() {
       setEmailotpModal(false);
     } catch (error) {
       setEmailLoading(false);
-      setEmailError(errorMessage(error) || STRING.Something_wrong);
+      setEmailError(errorText(error));
     }
   };
 
@@ -248,7 +247,7 @@ export function Registeration() {
       reset(SCREENS.Profile);
       void _analytics('LOGIN', { method: 'signUpEvent' });
     } catch (error) {
-      setApierror(errorMessage(error) || STRING.Something_wrong);
+      setApierror(errorText(error));
       dispatch(handleloading(false));
     }
   };
@@ -280,7 +279,7 @@ export function Registeration() {
       reset(SCREENS.Profile);
     } catch (error) {
       dispatch(handleloading(false));
-      setApierror(errorMessage(error) || STRING.Something_wrong);
+      setApierror(errorText(error));
     }
   };
 

@@ -8,10 +8,9 @@ import {
   userBasicDetails,
 } from '@/core/store/slices';
 import { STRING } from '@/core/text';
-import { showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 
 import type { AppleFullName, SocialSignInResult } from './socialAuthService';
-import { errorMessage } from '@/core/utils/errorMessage';
 
 /** The sign-in body key that carries the provider user id. */
 export type ProviderKey = 'googleId' | 'facebookId' | 'appleId';
@@ -125,7 +124,7 @@ async function authenticating(
     navigate(SCREENS.ActiveBottomTab);
   } catch (error) {
     clearAuthorizationToken();
-    showErrorToast(errorMessage(error) || STRING.Something_wrong);
+    showErrorToast(errorText(error));
   }
 }
 
@@ -147,7 +146,7 @@ export async function authenticateUser(
     if (body?.statusCode !== 200) throw new Error(body?.message || STRING.Something_wrong);
     account = isRecord(body.data) ? body.data : {};
   } catch (error) {
-    showErrorToast(errorMessage(error) || STRING.Something_wrong);
+    showErrorToast(errorText(error));
     return;
   }
 

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { coachSendPlayerRequest, refusalMessage, type PagedResult } from '@/core/api';
-import { STRING } from '@/core/text';
+
 import { normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import {
   Loader,
   NodataFound,
@@ -45,8 +45,6 @@ interface DirectoryListConfig extends DirectoryListProps {
   onRowPress?: (row: DirectoryRow) => void;
 }
 
-const failureText = (error: unknown) => errorMessage(error) || STRING.Something_wrong;
-
 function sectionsOf(answer: PagedResult<DirectorySection> | undefined): DirectorySection[] {
   const sections = Array.isArray(answer?.data) ? answer.data : [];
   return sections.map((s) => ({ ...s, data: Array.isArray(s?.data) ? s.data : [] }));
@@ -73,7 +71,7 @@ export function DirectoryList({
     },
     onError: (error) => {
       console.log(`player directory not loaded: ${errorMessage(error)}`);
-      showErrorToast(failureText(error));
+      showErrorToast(errorText(error));
     },
   });
 
@@ -99,7 +97,7 @@ export function DirectoryList({
       .catch((error: unknown) => {
         console.log(`invitation not sent: ${errorMessage(error)}`);
         // The button keeps its new state: its next press sends the opposite action.
-        showErrorToast(failureText(error));
+        showErrorToast(errorText(error));
       })
       .finally(() => sending.current.delete(id));
   };

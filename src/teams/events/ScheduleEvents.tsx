@@ -14,8 +14,8 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { handleloading } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
-import { showErrorToast } from '@/core/utils';
-import { errorMessage } from '@/core/utils/errorMessage';
+import { errorText, showErrorToast } from '@/core/utils';
+
 import { showAlert } from '@/platform/alerts';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -143,7 +143,7 @@ export function ScheduleEvents({ params, eventId }: ScheduleEventsProps) {
     } catch (error) {
       dispatch(handleloading(false));
       // A lost answer carries no message of its own.
-      const message = errorMessage(error) || STRING.Something_wrong;
+      const message = errorText(error);
       console.log('Event save failed:', message);
       showErrorToast(message);
       return;

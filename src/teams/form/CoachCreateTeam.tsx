@@ -13,7 +13,7 @@ import { goBack } from '@/core/navigation';
 import { handleloading, setIsSurveySkipped, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { SelectionDropdown } from '@/signin';
 import {
@@ -88,7 +88,7 @@ export function CoachCreateTeam() {
         else setInstitutes(institutesOf(body));
       })
       .catch((error: unknown) => {
-        if (alive) showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        if (alive) showErrorToast(errorText(error));
       });
     return () => {
       alive = false;
@@ -119,7 +119,7 @@ export function CoachCreateTeam() {
       goBack();
     } catch (error) {
       dispatch(handleloading(false));
-      setNameError(errorMessage(error) || STRING.Something_wrong);
+      setNameError(errorText(error));
     }
   };
 

@@ -8,7 +8,7 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector, type Sport, type TeamReducerModal } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Icons } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import {
   CustomHeader,
   Friendrequest,
@@ -64,7 +64,7 @@ export function PlayerTeamsScreen() {
     debounceMs: TEAM_SEARCH_SETTLE_MS,
     reloadOnFocus: true,
     keyOf: (team) => team._id,
-    onError: (error) => showErrorToast(errorMessage(error) || STRING.Something_wrong),
+    onError: (error) => showErrorToast(errorText(error)),
   });
 
   /** A new sport filter ("" for none): the search empties and page 0 loads at once. */

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getTeamDetails, useAppDispatch, useAppSelector, type TeamPage } from '@/core/store';
-import { STRING } from '@/core/text';
-import { errorMessage, showErrorToast } from '@/core/utils';
+
+import { errorText, showErrorToast } from '@/core/utils';
 import type { Banner } from '@/ui';
 
 export const TEAM_PAGE_LIMIT = 10;
@@ -76,7 +76,7 @@ export function useCoachTeams() {
         // An answer without banners empties the strip.
         if (current()) setBanners(bannersOf(answer));
       } catch (error) {
-        if (current()) showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        if (current()) showErrorToast(errorText(error));
       } finally {
         if (current()) {
           inFlight.current = false;

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { refusalMessage, surveyQuestions } from '@/core/api';
 import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
-import { STRING } from '@/core/text';
-import { errorMessage, showErrorToast } from '@/core/utils';
+
+import { errorText, showErrorToast } from '@/core/utils';
 import { isSurveyPending } from '@/home';
 
 /**
@@ -50,7 +50,7 @@ export function useSurveyPrompt(): void {
         }
       })
       .catch((error: unknown) => {
-        if (alive.current) showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        if (alive.current) showErrorToast(errorText(error));
       })
       .finally(() => {
         running.current = false;

@@ -8,7 +8,7 @@ import { CONSTANTS } from '@/core/constants';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import {
   Background,
   BannerList,
@@ -80,7 +80,7 @@ export function MyUser() {
     onError: (error) => {
       console.log(`my list not loaded: ${errorMessage(error)}`);
       // A lost answer carries no message of its own.
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     },
   });
 

@@ -6,7 +6,7 @@ import { CONSTANTS, enums } from '@/core/constants';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, formatDateFromTimestamp, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, formatDateFromTimestamp, showErrorToast } from '@/core/utils';
 import {
   CustomHeader,
   Friendrequest,
@@ -47,7 +47,7 @@ export function MyUserList() {
         `my ${isGuardians(id) ? 'guardians' : 'coaches'} not loaded: ${errorMessage(error)}`,
       );
       // A lost answer carries no message of its own.
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     },
   });
 

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 
 import { addInWatchList, refusalMessage } from '@/core/api';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
-import { STRING } from '@/core/text';
+
 import { Icons } from '@/core/theme';
-import { errorMessage, showErrorToast, showSuccessToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast, showSuccessToast } from '@/core/utils';
 import { SectionRender } from '@/ui';
 
 import { MY_USERS_TEXT } from './texts';
@@ -61,7 +61,7 @@ export function RenderPlayerChild({ item, index, section, type }: RenderPlayerCh
         // The watchlist did not change: the heart shows what stands, so the next press asks
         // for what it shows.
         setWatched(before);
-        showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        showErrorToast(errorText(error));
       })
       .finally(() => {
         sending.current = false;

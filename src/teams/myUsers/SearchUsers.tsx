@@ -11,9 +11,9 @@ import {
   sendGuardianRequest,
 } from '@/core/api';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
-import { STRING } from '@/core/text';
+
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { CustomHeader, Loader, NodataFound, SearchBar, SectionRender, usePagedList } from '@/ui';
 
 import { isGuardians, pageRows, peopleKindOf, type PersonRow } from './kinds';
@@ -46,7 +46,7 @@ export function SearchUsers() {
     keyOf: (row) => row._id,
     onError: (error) => {
       console.log(`people search not loaded: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     },
   });
 
@@ -67,7 +67,7 @@ export function SearchUsers() {
       })
       .catch((error: unknown) => {
         console.log(`request not changed: ${errorMessage(error)}`);
-        showErrorToast(errorMessage(error) || STRING.Something_wrong);
+        showErrorToast(errorText(error));
       })
       .finally(() => sending.current.delete(row._id));
   };

@@ -26,7 +26,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { getTwilioToken, getUserById, setUserAvatar } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast, showSuccessToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast, showSuccessToast } from '@/core/utils';
 import { CustomHeader, IconButton, Loader, TextComponent } from '@/ui';
 
 import {
@@ -136,7 +136,7 @@ export function UserInfo() {
       await call();
     } catch (error) {
       console.log(`${what} failed: ${errorMessage(error)}`);
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     }
   };
 
@@ -184,7 +184,7 @@ export function UserInfo() {
         })
         .catch((error: unknown) => {
           console.log(`block failed: ${errorMessage(error)}`);
-          showErrorToast(errorMessage(error) || STRING.Something_wrong);
+          showErrorToast(errorText(error));
         });
       leave();
     },

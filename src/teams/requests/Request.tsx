@@ -7,7 +7,7 @@ import { enums } from '@/core/constants';
 import type { RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 import { CustomHeader, Loader, SearchBar, usePagedList, type PageRequest } from '@/ui';
 
 import { inboxOf, partyName, requestTime, type ConnectionRequest } from './inboxes';
@@ -38,7 +38,7 @@ export function Request({ route }: Props) {
     },
     limit: LIMIT,
     reloadOnFocus: true,
-    onError: (error) => showErrorToast(errorMessage(error) || STRING.Something_wrong),
+    onError: (error) => showErrorToast(errorText(error)),
   });
   const { setRows, setSearch, refresh } = list;
 
@@ -81,7 +81,7 @@ export function Request({ route }: Props) {
           setRows((rows) => rows.filter((shown) => shown._id !== row._id));
           setCount((shown) => Math.max(0, shown - 1));
         })
-        .catch((error: unknown) => showErrorToast(errorMessage(error) || STRING.Something_wrong))
+        .catch((error: unknown) => showErrorToast(errorText(error)))
         .finally(() => answering.current.delete(row._id));
     },
     [inbox, setRows],

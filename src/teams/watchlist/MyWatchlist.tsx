@@ -5,7 +5,7 @@ import { getWatchlist } from '@/core/api';
 import { handleloading, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import {
   Background,
   CustomHeader,
@@ -67,7 +67,7 @@ export function MyWatchlist() {
     onError: (error) => {
       console.log(`watchlist not loaded: ${errorMessage(error)}`);
       // A lost answer carries no message of its own.
-      showErrorToast(errorMessage(error) || STRING.Something_wrong);
+      showErrorToast(errorText(error));
     },
   });
 
