@@ -19,6 +19,40 @@ export type TeamDetailsCoachMarkProps = {
 
 const ignore = () => {};
 
+/** The first two hints draw a sample of the team page's strip with its empty card. */
+const SAMPLES: Record<
+  number,
+  | {
+      heading: string;
+      section: string;
+      addText: string;
+      emptyTitle: string;
+      emptySubTitle: string;
+      button: string;
+      bottom: string;
+    }
+  | undefined
+> = {
+  1: {
+    heading: STRING.ADD_EVENT,
+    section: STRING.Event,
+    addText: STRING.add_event,
+    emptyTitle: STRING.yet,
+    emptySubTitle: STRING.viewEvent,
+    button: STRING.add_event,
+    bottom: STRING.ADD_EVENTS_BOTTOM_TEXT,
+  },
+  2: {
+    heading: STRING.ADD_MEMBERS,
+    section: STRING.members,
+    addText: STRING.add,
+    emptyTitle: STRING.No_Members_Yet,
+    emptySubTitle: STRING.Add_View_Members,
+    button: STRING.Add_Members,
+    bottom: STRING.ADD_MEMBERS_BOTTOM_TEXT,
+  },
+};
+
 /** The team page hints: add an event, add members and, for a team with members, swipe to remove. */
 export function TeamDetailsCoachMark({ playerCount, onFinish }: TeamDetailsCoachMarkProps) {
   const [step, setStep] = useState(1);
@@ -29,42 +63,23 @@ export function TeamDetailsCoachMark({ playerCount, onFinish }: TeamDetailsCoach
     else setStep(next);
   };
 
-  if (step === 1) {
+  const sample = SAMPLES[step];
+  if (sample) {
     return (
-      <View style={styles.box} testID="coach-mark-team-1">
-        <TextComponent h5 semibold title={STRING.ADD_EVENT} style={styles.white} />
-        <SectionTitleBar title={STRING.Event} size addText={STRING.add_event} />
+      <View style={styles.box} testID={`coach-mark-team-${step}`}>
+        <TextComponent h5 semibold title={sample.heading} style={styles.white} />
+        <SectionTitleBar title={sample.section} size addText={sample.addText} />
         <View style={styles.sample}>
           <EmptyListCard
-            descriptionTextTitle={STRING.yet}
-            descriptionSubTitle={STRING.viewEvent}
+            descriptionTextTitle={sample.emptyTitle}
+            descriptionSubTitle={sample.emptySubTitle}
             isActionAble
-            buttonTitle={STRING.add_event}
+            buttonTitle={sample.button}
             onPress={ignore}
             containerCustomStyle={styles.card}
           />
         </View>
-        <TextComponent h6 regular title={STRING.ADD_EVENTS_BOTTOM_TEXT} style={styles.white} />
-        <GotItButton title={STRING.GOT_IT} onPress={gotIt} />
-      </View>
-    );
-  }
-  if (step === 2) {
-    return (
-      <View style={styles.box} testID="coach-mark-team-2">
-        <TextComponent h5 semibold title={STRING.ADD_MEMBERS} style={styles.white} />
-        <SectionTitleBar title={STRING.members} size addText={STRING.add} />
-        <View style={styles.sample}>
-          <EmptyListCard
-            descriptionTextTitle={STRING.No_Members_Yet}
-            descriptionSubTitle={STRING.Add_View_Members}
-            isActionAble
-            buttonTitle={STRING.Add_Members}
-            onPress={ignore}
-            containerCustomStyle={styles.card}
-          />
-        </View>
-        <TextComponent h6 regular title={STRING.ADD_MEMBERS_BOTTOM_TEXT} style={styles.white} />
+        <TextComponent h6 regular title={sample.bottom} style={styles.white} />
         <GotItButton title={STRING.GOT_IT} onPress={gotIt} />
       </View>
     );
