@@ -27,8 +27,11 @@ export async function typeInto(field: Locator, text: string, options: TypeOption
 }
 
 /** Replaces what a field holds: a press into it, select all, delete, then the keys. */
-export const replaceText = (field: Locator, text: string, options: Omit<TypeOptions, 'clear'> = {}) =>
-  typeInto(field, text, { ...options, clear: true });
+export const replaceText = (
+  field: Locator,
+  text: string,
+  options: Omit<TypeOptions, 'clear'> = {},
+) => typeInto(field, text, { ...options, clear: true });
 
 /** Throws unless the field (or a text input inside it) holds the focus. */
 export async function expectFocused(field: Locator): Promise<void> {
