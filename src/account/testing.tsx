@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef, PendingScreen } from '@/core/navigation';
+import { navigationRef } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 import { initialAuthState, initialUserProfile, type UserProfile } from '@/core/store/slices';
 

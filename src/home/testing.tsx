@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { $http } from '@/core/api';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 
 import { HomeNavigator } from './HomeNavigator';

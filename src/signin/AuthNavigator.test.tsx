@@ -10,7 +10,7 @@ import { renderApp, rootRoutes } from './landing/testHarness';
 
 // Stand-ins for the other screens of the stack; each shows its route name.
 function mockPending() {
-  return jest.requireActual('@/core/navigation').PendingScreen;
+  return jest.requireActual('@/core/navigation/testing').PendingScreen;
 }
 
 jest.mock('./landing', () => ({

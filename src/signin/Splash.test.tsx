@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { $http, clearAuthorizationToken } from '@/core/api';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { initialAuthState } from '@/core/store/slices';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { push } from '@/platform/push';

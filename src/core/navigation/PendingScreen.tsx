@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Shows the route name of a screen that is not built yet, so every route can be reached. */
+/** Stands in for a screen a test does not draw: shows its route name, so the test can see it open. */
 export function PendingScreen() {
   const route = useRoute();
   return (

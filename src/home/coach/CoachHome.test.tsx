@@ -5,7 +5,8 @@ import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
 import { $http, ENDPOINTS } from '@/core/api';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';
 
 import { CoachHome } from './CoachHome';

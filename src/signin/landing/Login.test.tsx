@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
 import { clearAuthorizationToken } from '@/core/api';
-import { PendingScreen, SCREENS } from '@/core/navigation';
+import { SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 
 import { Login, placeServerMessage } from './Login';

@@ -7,7 +7,7 @@ import { validators } from '@/core/constants';
 import { dispatch as dispatchNavigation, navigate, reset, SCREENS } from '@/core/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { emailsignIn, handleloading } from '@/core/store/slices';
-import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs/appVersion';
+import { AppUpdatePrompt, useAppVersionCheck } from '@/ui/appVersion';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize, vw } from '@/core/theme';
 import { SocialLogin } from '@/signin/social';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PendingScreen, SCREENS } from '@/core/navigation';
+import { SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { screenWidth } from '@/core/theme';
 
 import { nestedFocusStops } from '@/ui/a11y.testing';

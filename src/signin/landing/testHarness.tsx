@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 
 type Screens = Record<string, ComponentType>;

@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';
 
 import { PasswordSetup } from './PasswordSetup';

@@ -24,7 +24,7 @@ import {
   userBasicDetails,
 } from '@/core/store/slices';
 // The version check alone: the tab tables behind the tabs' door hold the feature areas.
-import { AppUpdatePrompt, useAppVersionCheck } from '@/core/tabs/appVersion';
+import { AppUpdatePrompt, useAppVersionCheck } from '@/ui/appVersion';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
 import { errorText, phoneNumberformatter } from '@/core/utils';

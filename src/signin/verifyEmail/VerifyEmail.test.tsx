@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
-import { navigate, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigate, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { initialAuthState } from '@/core/store/slices/authSlice';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { STRING } from '@/core/text';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { apiUrl, mockApi } from '@/core/api/testing';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { Icons } from '@/core/theme';
 import { showErrorToast, showSuccessToast } from '@/core/utils';
 

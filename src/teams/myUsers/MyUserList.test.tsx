@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiUrl, mockApi } from '@/core/api/testing';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { formatDateFromTimestamp, showErrorToast } from '@/core/utils';
 
 import { answer, currentRoute, renderPeopleApp } from '../people/testing';

@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigate, navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { navigate, navigationRef, SCREENS } from '@/core/navigation';
+import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 import { initialAuthState } from '@/core/store/slices/authSlice';
 import { initialConfigState } from '@/core/store/slices/configSlice';

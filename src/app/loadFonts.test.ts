@@ -10,13 +10,13 @@ it('the entry starts loading the font faces before the app module is evaluated',
   let loadingWhenAppLoaded: number | undefined;
   jest.isolateModules(() => {
     jest.doMock('@/platform/pushBackground', () => ({}));
-    jest.doMock('@/core/app/register', () => ({ registerRoot: jest.fn() }));
-    jest.doMock('@/core/app/App', () => {
+    jest.doMock('@/app/register', () => ({ registerRoot: jest.fn() }));
+    jest.doMock('@/app/App', () => {
       loadingWhenAppLoaded = load.mock.calls.length;
       return { __esModule: true, default: () => null };
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../index');
+    require('../../index');
   });
   expect(loadingWhenAppLoaded).toBe(1);
   expect(load).toHaveBeenCalledWith(FONT_FILES);

@@ -1,11 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen, SCREENS, type RootStackParamList } from '@/core/navigation';
 import { AuthNavigator } from '@/signin/AuthNavigator';
 import { Splash } from '@/signin/Splash';
-
-import { lazyScreen } from './lazyScreen';
-import { SCREENS } from './screens';
-import type { RootStackParamList } from './types';
 
 // Every screen after the first one loads when it is first opened (one file per area on the web).
 type Area = Record<string, unknown>;
@@ -19,10 +16,10 @@ const messaging = screenOf(() => import('@/messaging'));
 const teams = screenOf(() => import('@/teams'));
 const verifyEmail = screenOf(() => import('@/signin/verifyEmail'));
 const ActiveBottomTab = lazyScreen(() =>
-  import('@/core/tabs/ActiveBottomTab').then((m) => m.ActiveBottomTab),
+  import('@/app/tabs/ActiveBottomTab').then((m) => m.ActiveBottomTab),
 );
 const SessionExpiry = lazyScreen(() =>
-  import('@/core/status/SessionExpiry').then((m) => m.SessionExpiry),
+  import('@/app/status/SessionExpiry').then((m) => m.SessionExpiry),
 );
 
 const Appinformation = account('Appinformation');

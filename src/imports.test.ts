@@ -8,7 +8,7 @@ import ts from 'typescript';
 
 // The app's import graph, type-only imports included (they tie modules together for the compiler
 // and for the reader just the same).
-const SRC = join(__dirname, '..');
+const SRC = __dirname;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -81,19 +81,93 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-it('no circle of imports runs through the core', () => {
+// Imports run one way, from a higher layer to a lower one. The ground imports nothing of the app;
+// platform adapters may read the ground only.
+const GROUND = ['core/config.ts', 'core/text/', 'core/theme/', 'core/constants/'];
+const FEATURES = ['signin', 'account', 'teams', 'home', 'messaging'];
+const LAYERS = ['ground', 'platform', 'core', 'ui', 'features', 'app'] as const;
+
+// A feature reaches another feature only through its door, and only for these reasons.
+const FEATURE_DOORS: { from: string; door: string; why: string }[] = [];
+
+type Place = { layer: number; feature?: string };
+
+function placeOf(path: string): Place {
+  if (GROUND.some((prefix) => path.startsWith(prefix))) return { layer: 0 };
+  const top = path.split('/')[0];
+  if (FEATURES.includes(top)) return { layer: LAYERS.indexOf('features'), feature: top };
+  const layer = LAYERS.indexOf(top as (typeof LAYERS)[number]);
+  if (layer < 0) throw new Error(`${path} lies in no layer`);
+  return { layer };
+}
+
+/** Every import that runs against the layers, as "from -> to". */
+function wrongWay(graph: Map<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const [file, targets] of graph) {
+    const from = relative(SRC, file);
+    const here = placeOf(from);
+    for (const target of targets) {
+      const to = relative(SRC, target);
+      const there = placeOf(to);
+      const allowed =
+        there.feature && here.feature && there.feature !== here.feature
+          ? FEATURE_DOORS.some((d) => d.from === here.feature && d.door === to)
+          : there.layer <= here.layer;
+      if (!allowed) found.push(`${from} -> ${to}`);
+    }
+  }
+  return found.sort();
+}
+
+describe('the import graph of src', () => {
   const graph = new Map(sourceFiles(SRC).map((file) => [file, importsOf(file)]));
-  expect(circles(graph).filter((group) => group.some((f) => f.startsWith('core/')))).toEqual([]);
+
+  it('has no circle', () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it('runs from higher layers to lower ones, features meeting only at the listed doors', () => {
+    expect(wrongWay(graph)).toEqual([]);
+  });
+
+  it('lists only doors that are in use', () => {
+    const used = FEATURE_DOORS.filter(({ from, door }) =>
+      [...graph].some(
+        ([file, targets]) =>
+          relative(SRC, file).startsWith(`${from}/`) &&
+          targets.some((t) => relative(SRC, t) === door),
+      ),
+    );
+    expect(used).toEqual(FEATURE_DOORS);
+  });
 });
 
-it('finds a circle where there is one', () => {
-  const graph = new Map([
-    ['/a.ts', ['/b.ts']],
-    ['/b.ts', ['/c.ts']],
-    ['/c.ts', ['/a.ts']],
-    ['/d.ts', ['/a.ts']],
-  ]);
-  expect(circles(graph).map((group) => group.length)).toEqual([3]);
+describe('the checks themselves', () => {
+  it('find a circle where there is one', () => {
+    const fake = new Map([
+      ['/a.ts', ['/b.ts']],
+      ['/b.ts', ['/c.ts']],
+      ['/c.ts', ['/a.ts']],
+      ['/d.ts', ['/a.ts']],
+    ]);
+    expect(circles(fake).map((group) => group.length)).toEqual([3]);
+  });
+
+  it.each([
+    ['core/store/store.ts', 'ui/Button.tsx', false],
+    ['ui/Button.tsx', 'core/store/store.ts', true],
+    ['core/theme/colors.ts', 'core/utils/dates.ts', false],
+    ['platform/alerts.tsx', 'core/text/strings.ts', true],
+    ['platform/alerts.tsx', 'core/utils/dates.ts', false],
+    ['home/index.ts', 'teams/index.ts', false],
+    ['home/player/Home.tsx', 'home/index.ts', true],
+    ['teams/list/Teams.tsx', 'app/App.tsx', false],
+    ['app/App.tsx', 'messaging/index.ts', true],
+  ])('%s importing %s is allowed: %s', (from, to, allowed) => {
+    const fake = new Map([[join(SRC, from), [join(SRC, to)]]]);
+    expect(wrongWay(fake)).toEqual(allowed ? [] : [`${from} -> ${to}`]);
+  });
 });
 
 it('the REST layer loads without the store', () => {

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { getSports } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 
-import { AppUpdatePrompt, useAppVersionCheck } from './appVersion';
+import { AppUpdatePrompt, useAppVersionCheck } from '@/ui/appVersion';
 import { GuardianBottomTab, PlayerBottomTabs } from './navigators';
 import { upperRole } from './tabTables';
 import { errorMessage } from '@/core/utils/errorMessage';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/core/store';
 
-import { navigationRef } from './navigationService';
+import { navigationRef } from '@/core/navigation';
 import { RootNavigator } from './RootNavigator';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);

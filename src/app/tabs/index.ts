@@ -8,4 +8,3 @@ export {
   upperRole,
   type TabEntry,
 } from './tabTables';
-export { AppUpdatePrompt, useAppVersionCheck, type AppVersionCheck } from './appVersion';

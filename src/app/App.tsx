@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { Navigation } from '@/core/navigation/Navigation';
-import { NetInfoHandler } from '@/core/status';
+import { Navigation } from './Navigation';
+import { NetInfoHandler } from './status';
 import { createPersistor, store } from '@/core/store';
 import { FONT_FILES } from '@/core/theme';
 import { startCrashReporting, wrapRoot } from '@/platform/crashReporting';

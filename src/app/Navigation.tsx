@@ -2,15 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { Maintenance, ToastMesssge } from '@/core/status';
+import { Maintenance, ToastMesssge } from '@/app/status';
+import { navigationRef, SocketioContext } from '@/core/navigation';
 import { SocketioService } from '@/core/realtime';
 import { store } from '@/core/store';
 import { AlertHost } from '@/platform/alerts';
 import { registerNavigationContainer, wrapComponent } from '@/platform/crashReporting';
 
-import { navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
-import { SocketioContext } from './SocketioContext';
 
 /** The navigation shell: owns the one socket service and the app-wide overlays. */
 function NavigationShell() {
