@@ -88,7 +88,39 @@ const FEATURES = ['signin', 'account', 'teams', 'home', 'messaging'];
 const LAYERS = ['ground', 'platform', 'core', 'ui', 'features', 'app'] as const;
 
 // A feature reaches another feature only through its door, and only for these reasons.
-const FEATURE_DOORS: { from: string; door: string; why: string }[] = [];
+const FEATURE_DOORS: { from: string; door: string; why: string }[] = [
+  {
+    from: 'account',
+    door: 'signin/profile/index.ts',
+    why: 'the account edits its profile with the fields and templates of the profile set-up',
+  },
+  {
+    from: 'account',
+    door: 'signin/registration/index.ts',
+    why: 'a new phone number is confirmed with the code check of the registration',
+  },
+  {
+    from: 'account',
+    door: 'signin/social/index.ts',
+    why: 'signing out also ends the social provider session',
+  },
+  // Widgets two areas draw with; they belong in the widget kit when next touched.
+  {
+    from: 'teams',
+    door: 'signin/index.ts',
+    why: 'the team form uses the selection dropdown and the separator of the sign-in',
+  },
+  {
+    from: 'teams',
+    door: 'signin/registration/index.ts',
+    why: 'event scheduling uses the selection dropdown of the registration',
+  },
+  {
+    from: 'teams',
+    door: 'account/index.ts',
+    why: "another user's profile opens with the account's profile header",
+  },
+];
 
 type Place = { layer: number; feature?: string };
 

@@ -1,4 +1,3 @@
-export { isSurveyPending, type SurveyQuestion } from './survey/pending';
 export { HomeNavigator } from './HomeNavigator';
 export { BehaviorScreen } from './tips/BehaviorScreen';
 export { Workout } from './workout/Workout';

@@ -14,16 +14,5 @@ export { Request } from './requests/Request';
 export { ViewAllMembers } from './members/ViewAllMembers';
 export { MyWatchlist } from './watchlist';
 
-// Widgets other areas draw with.
-export { Events } from './events/Events';
-export { EmptyListCard } from './events/EmptyListCard';
-
 // Last: the people screens reach the account area, whose modules come back here for the tab stack.
-export {
-  BlockedUsers,
-  PlayerRatings,
-  UserInfo,
-  UserOptionView,
-  ViewAllScreen,
-  type PlayerRatingsProps,
-} from './people';
+export { BlockedUsers, UserInfo, UserOptionView, ViewAllScreen } from './people';

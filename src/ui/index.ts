@@ -33,11 +33,13 @@ export {
 } from './SectionTitleBar';
 export { BannerList, type Banner, type BannerListProps } from './BannerList';
 export { TooltipWrapper, type TooltipPlacement, type TooltipWrapperProps } from './TooltipWrapper';
+export * from './events';
 export * from './media';
 export * from './otp';
 export * from './permissions';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { A11Y_TEXT } from './a11yTexts';
+export { PlayerRatings, type PlayerRatingsProps, type RatingGain } from './PlayerRatings';
 export { progressA11y, type ProgressValue } from './progressA11y';
 export {
   usePagedList,

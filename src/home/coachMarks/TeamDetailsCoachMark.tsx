@@ -3,8 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { COLORS, GIF, normalize, screenWidth } from '@/core/theme';
-import { EmptyListCard } from '@/teams';
-import { SectionTitleBar, TextComponent } from '@/ui';
+import { EmptyListCard, SectionTitleBar, TextComponent } from '@/ui';
 
 import { GotItButton } from './GotItButton';
 import { afterTeamStep } from './steps';

@@ -9,8 +9,7 @@ import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Images, normalize } from '@/core/theme';
 import { withRenderProfiler } from '@/platform/crashReporting';
-import { Events } from '@/teams';
-import { Background, BannerList } from '@/ui';
+import { Background, BannerList, Events } from '@/ui';
 
 import { HomeHeader, useHeaderProps } from '../header';
 import type { TipDayListing } from '../tips/types';

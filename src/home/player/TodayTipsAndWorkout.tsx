@@ -11,7 +11,7 @@ import { errorMessage, showErrorToast } from '@/core/utils';
 import { withRenderProfiler } from '@/platform/crashReporting';
 import { SectionTitleBar, TextComponent } from '@/ui';
 
-import { isSurveyPending } from '../survey/pending';
+import { isSurveyPending } from '@/core/rules';
 import { fetchTipsandworkout } from '../tips/fetchTipsandworkout';
 import { timeText } from '../tips/timeText';
 import { listOf, type TipAndWorkoutView, type TipSummary } from '../tips/types';

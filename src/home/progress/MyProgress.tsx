@@ -6,8 +6,14 @@ import { ENDPOINTS, useApiCallHook } from '@/core/api';
 import type { RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { PlayerRatings } from '@/teams';
-import { Background, CustomHeader, Loader, RatingProgressbar, TextComponent } from '@/ui';
+import {
+  Background,
+  CustomHeader,
+  Loader,
+  PlayerRatings,
+  RatingProgressbar,
+  TextComponent,
+} from '@/ui';
 
 /** The progress answer; every field may be missing. */
 interface RatingProgress {

@@ -6,7 +6,7 @@ import { TextComponent } from '@/ui';
 
 import { optionText, type SurveyOption } from './answers';
 import { CheckComponent } from './CheckComponent';
-import type { SurveyQuestion } from './pending';
+import type { SurveyQuestion } from '@/core/rules';
 
 export type OptionComponentProps = {
   item: SurveyQuestion;

@@ -5,7 +5,7 @@ import { SCREENS } from '@/core/navigation';
 import { showErrorToast } from '@/core/utils';
 
 import { homeStore, mockNetwork, ok, renderRoutes, stackRoutes } from '../testing';
-import type { SurveyQuestion } from './pending';
+import type { SurveyQuestion } from '@/core/rules';
 import { Survey } from './Survey';
 
 jest.mock('@/core/utils', () => ({

@@ -18,7 +18,7 @@ import { PrimaryButton, TextComponent } from '@/ui';
 
 import { canSubmit, recordAnswer, type SurveyAnswers, type SurveyOption } from './answers';
 import { OptionComponent } from './OptionComponent';
-import type { SurveyQuestion } from './pending';
+import type { SurveyQuestion } from '@/core/rules';
 import { SURVEY_TEXT } from './texts';
 
 const FROM_PLAYER_HOME = 'PlayerHome';

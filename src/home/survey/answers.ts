@@ -1,7 +1,7 @@
 import type { SurveyAnswer } from '@/core/api';
 import { EmojiRating } from '@/core/constants';
 
-import type { SurveyQuestion } from './pending';
+import type { SurveyQuestion } from '@/core/rules';
 
 /** One option of a question, as the survey request lists it. */
 export type SurveyOption = unknown;

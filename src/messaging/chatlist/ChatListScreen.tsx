@@ -16,7 +16,7 @@ import {
 import { STRING } from '@/core/text';
 import { FONTS, Icons, Images, normalize } from '@/core/theme';
 import { errorText, showErrorToast } from '@/core/utils';
-import { isSurveyPending } from '@/home';
+import { isSurveyPending } from '@/core/rules';
 
 import {
   Background,

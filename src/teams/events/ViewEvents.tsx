@@ -12,7 +12,7 @@ import { CustomHeader, Loader, TextComponent } from '@/ui';
 
 import { EventInformationData, type InfoRow } from './eventInformation';
 import { SCHEDULE_FACE } from './eventTexts';
-import type { TeamEvent } from './types';
+import type { TeamEvent } from '@/ui';
 
 export type ViewEventsProps = { params: EventHandleParams };
 

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Icons } from '@/core/theme';
 
 import { EVENT_TEXT } from './texts';
-import type { TeamEvent } from './types';
+import type { TeamEvent } from '@/ui';
 
 /** One labelled line of the event view. */
 export interface InfoRow {

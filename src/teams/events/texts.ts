@@ -5,12 +5,4 @@ export const EVENT_TEXT = {
   dateLabel: 'DATE',
   timeLabel: 'TIME',
   locationLabel: 'LOCATION',
-  /** What a screen reader says of an event tile. */
-  cardLabel: (event: {
-    type?: string;
-    name?: string;
-    date?: string;
-    time?: string;
-    location?: string;
-  }) => [event.type, event.name, event.date, event.time, event.location].filter(Boolean).join(', '),
 } as const;

@@ -6,7 +6,7 @@ import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 
 import { errorText, showErrorToast } from '@/core/utils';
-import { isSurveyPending } from '@/home';
+import { isSurveyPending } from '@/core/rules';
 
 /**
  * Offers a pending survey to a coach who has teams: checked at mount and whenever the team list

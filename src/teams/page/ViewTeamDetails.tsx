@@ -13,17 +13,17 @@ import { errorMessage } from '@/core/utils/errorMessage';
 import {
   Background,
   CustomHeader,
+  EmptyListCard,
+  Events,
   Loader,
   ProfilerViewer,
   RenderList,
   SectionTitleBar,
   TextComponent,
+  type TeamEvent,
 } from '@/ui';
 
-import { EmptyListCard } from '../events/EmptyListCard';
-import { Events } from '../events/Events';
 import { EVENT_FACE, SCHEDULE_FACE } from '../events/eventTexts';
-import type { TeamEvent } from '../events/types';
 import { canSwipePreviewRow, removeMember } from '../members/memberRules';
 import type { TeamMember } from '../members/types';
 import { TeamDetailsHeader } from './TeamDetailsHeader';

@@ -1,4 +1,4 @@
-import type { TeamEvent } from '../events/types';
+import type { TeamEvent } from '@/ui';
 
 /** The team as the team page reads it: the first element of the team answer. */
 export interface TeamRecord {

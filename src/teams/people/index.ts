@@ -2,6 +2,5 @@ export { UserInfo } from './UserInfo';
 export { UserOptionView } from './UserOptionView';
 export { ViewAllScreen } from './ViewAllScreen';
 export { BlockedUsers } from './BlockedUsers';
-export { PlayerRatings, type PlayerRatingsProps } from './sections/PlayerRatings';
 export { checkType } from './menu';
 export type { RatingGain, RatingProgress, ViewedProfile } from './types';

@@ -1,5 +1,7 @@
 /** Records of another user's profile as the profile and list answers carry them. */
 
+import type { RatingGain } from '@/ui';
+
 export interface SportsExperience {
   _id?: string;
   role?: string;
@@ -35,11 +37,7 @@ export interface TeamRow {
   imageUrl?: string;
 }
 
-export interface RatingGain {
-  name?: string;
-  /** 0 to 4. */
-  scored?: number;
-}
+export type { RatingGain };
 
 export interface RatingProgress {
   averageRating?: number;

@@ -7,13 +7,12 @@ import { SCREENS, type RootStackParamList, type ViewAllParams } from '@/core/nav
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { formatDateFromTimestamp } from '@/core/utils';
-import { RatingProgressbar, Seperator, UsersList } from '@/ui';
+import { PlayerRatings, RatingProgressbar, Seperator, UsersList } from '@/ui';
 
 import { PEOPLE_TEXT } from '../texts';
 import type { PersonRow, RatingProgress, SportsExperience, TeamRow } from '../types';
 import { CollapsibleView } from './CollapsibleView';
 import { Experience } from './Experience';
-import { PlayerRatings } from './PlayerRatings';
 import { sectionStyles } from './sectionStyles';
 import { Sports } from './Sports';
 

@@ -1,4 +1,4 @@
-import { isSurveyPending } from './pending';
+import { isSurveyPending } from './surveyPending';
 
 const question = (fields: Record<string, unknown>) => ({
   _id: 'q1',

@@ -10,7 +10,7 @@ import {
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Images, normalize } from '@/core/theme';
-import { TextComponent } from '@/ui';
+import { TextComponent } from '../TextComponent';
 
 export type EmptyListCardProps = {
   descriptionTextTitle?: string;

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { normalize } from '@/core/theme';
-import { SectionTitleBar, sectionTitleBarStyles } from '@/ui';
+import { SectionTitleBar, sectionTitleBarStyles } from '../SectionTitleBar';
 
 import { EmptyListCard } from './EmptyListCard';
 import { EventRender } from './EventRender';

@@ -2,9 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS, normalize, screenWidth } from '@/core/theme';
 import { changeColor } from '@/core/utils';
-import { HorizontalProgressBar, TextComponent } from '@/ui';
+import { HorizontalProgressBar } from './HorizontalProgressBar';
+import { TextComponent } from './TextComponent';
 
-import type { RatingGain } from '../types';
+/** One category of a player's ratings. */
+export interface RatingGain {
+  name?: string;
+  /** 0 to 4. */
+  scored?: number;
+}
 
 export type PlayerRatingsProps = {
   item: RatingGain;

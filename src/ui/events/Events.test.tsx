@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/core/store';
+import { initialAuthState } from '@/core/store/slices/authSlice';
 import { STRING } from '@/core/text';
 
-import { signedInState } from '../page/testHarness';
 import { Events, type EventsProps } from './Events';
 import type { TeamEvent } from './types';
 
@@ -18,11 +18,19 @@ const EVENT: TeamEvent = {
   imageUrl: '',
 };
 
+const signedIn = (role: string) => ({
+  authReducer: {
+    ...initialAuthState,
+    token: 'token',
+    userProfile: { ...initialAuthState.userProfile, role },
+  },
+});
+
 function renderStrip(role: string, props: Partial<EventsProps>) {
   const handleAddPress = jest.fn();
   const onPress = jest.fn();
   render(
-    <Provider store={createAppStore(signedInState({ role }))}>
+    <Provider store={createAppStore(signedIn(role))}>
       <Events
         title={STRING.Schedule_Events}
         addText={STRING.add_event}

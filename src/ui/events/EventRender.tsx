@@ -6,9 +6,9 @@ import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, normalize } from '@/core/theme';
-import { TextComponent } from '@/ui';
+import { TextComponent } from '../TextComponent';
 
-import { EVENT_TEXT } from './texts';
+import { EVENT_CARD_TEXT } from './texts';
 import type { TeamEvent } from './types';
 
 export type EventRenderProps = {
@@ -32,7 +32,7 @@ export function EventRender({ item, index, onPress }: EventRenderProps) {
     <TouchableOpacity
       testID={`event-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={EVENT_TEXT.cardLabel(item)}
+      accessibilityLabel={EVENT_CARD_TEXT.cardLabel(item)}
       activeOpacity={0.9}
       disabled={role !== STRING.role.coach}
       onPress={() => onPress?.(item)}

@@ -1,0 +1,1 @@
+export { isSurveyPending, type SurveyQuestion } from './surveyPending';
