@@ -104,21 +104,11 @@ const FEATURE_DOORS: { from: string; door: string; why: string }[] = [
     door: 'signin/social/index.ts',
     why: 'signing out also ends the social provider session',
   },
-  // Widgets two areas draw with; they belong in the widget kit when next touched.
-  {
-    from: 'teams',
-    door: 'signin/index.ts',
-    why: 'the team form uses the selection dropdown and the separator of the sign-in',
-  },
-  {
-    from: 'teams',
-    door: 'signin/registration/index.ts',
-    why: 'event scheduling uses the selection dropdown of the registration',
-  },
   {
     from: 'teams',
     door: 'account/index.ts',
-    why: "another user's profile opens with the account's profile header",
+    // Its recruiter switch and picture upload are the account's own; its tests run in the account.
+    why: "another user's profile is drawn with the account's profile header",
   },
 ];
 

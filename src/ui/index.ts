@@ -39,6 +39,11 @@ export * from './otp';
 export * from './permissions';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { A11Y_TEXT } from './a11yTexts';
+export {
+  SelectionDropdown,
+  type SelectionDropdownProps,
+  type SelectionItem,
+} from './SelectionDropdown';
 export { PlayerRatings, type PlayerRatingsProps, type RatingGain } from './PlayerRatings';
 export { progressA11y, type ProgressValue } from './progressA11y';
 export {

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { A11Y_TEXT, ErrorText, TextInputField } from '@/ui';
+import { A11Y_TEXT, ErrorText, SelectionDropdown, TextInputField } from '@/ui';
 
 import { OtpModal } from './OtpModal';
 import {
@@ -14,7 +14,6 @@ import {
   type SelectionItem,
   type Verified,
 } from './registrationForm';
-import { SelectionDropdown } from './SelectionDropdown';
 import { REGISTRATION_TEXT } from './texts';
 
 export interface OtpLoading {

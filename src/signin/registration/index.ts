@@ -6,7 +6,6 @@ export {
   type RegisterationComponentProps,
 } from './RegisterationComponent';
 export { OtpModal, type OtpModalProps } from './OtpModal';
-export { SelectionDropdown, type SelectionDropdownProps } from './SelectionDropdown';
 export {
   errorAction,
   errorMessage,

@@ -1,12 +1,9 @@
 import { STRING } from '@/core/text';
+import type { SelectionItem } from '@/ui';
 
 import { REGISTRATION_TEXT } from './texts';
 
-/** A row of a drop-down list. */
-export interface SelectionItem {
-  name: string;
-  _id: string;
-}
+export type { SelectionItem };
 
 export interface RegistrationUserDetails {
   name: string;

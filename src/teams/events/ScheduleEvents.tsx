@@ -19,8 +19,13 @@ import { errorText, showErrorToast } from '@/core/utils';
 import { showAlert } from '@/platform/alerts';
 import { DateTimePickerModal } from '@/platform/dateTimePicker';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { SelectionDropdown } from '@/signin/registration';
-import { CustomHeader, PrimaryButton, TextComponent, TextInputField } from '@/ui';
+import {
+  CustomHeader,
+  PrimaryButton,
+  SelectionDropdown,
+  TextComponent,
+  TextInputField,
+} from '@/ui';
 
 import {
   buildEventBody,

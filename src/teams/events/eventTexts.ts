@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 
 import { CONSTANTS } from '@/core/constants';
 import { STRING } from '@/core/text';
-import type { SelectionItem } from '@/signin/registration';
+import type { SelectionItem } from '@/ui';
 
 /** The event kinds of the type drop-down; only the name is stored. */
 export const eventDataList: SelectionItem[] = [

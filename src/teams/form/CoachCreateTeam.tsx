@@ -15,12 +15,12 @@ import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
 import { errorText, showErrorToast } from '@/core/utils';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { SelectionDropdown } from '@/signin';
 import {
   CustomHeader,
   ErrorText,
   PrimaryButton,
   ProfilerViewer,
+  SelectionDropdown,
   TextComponent,
   TextInputField,
 } from '@/ui';

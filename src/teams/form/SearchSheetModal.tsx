@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, normalize, screenHeight } from '@/core/theme';
-import { socialLoginStyles } from '@/signin';
 import { CustomModalWrapper, NodataFound, TextComponent } from '@/ui';
 
 export interface Institute {
@@ -54,7 +53,7 @@ export function SearchSheetModal({
                 black
                 style={styles.name}
               />
-              <View style={socialLoginStyles.separatorLineStyle} />
+              <View style={styles.separator} />
             </Pressable>
           )}
           ListEmptyComponent={<NodataFound customStyle={styles.empty} />}
@@ -67,6 +66,7 @@ export function SearchSheetModal({
 }
 
 const styles = StyleSheet.create({
+  separator: { flex: 1, borderWidth: 0.6, borderColor: COLORS.PALE_GRAY },
   modal: { flex: 1, justifyContent: 'flex-end', margin: 0 },
   panel: {
     height: screenHeight / 2,

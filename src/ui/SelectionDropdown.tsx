@@ -16,7 +16,11 @@ import {
 
 import { COLORS, FONTS, Icons, normalize, screenWidth } from '@/core/theme';
 
-import type { SelectionItem } from './registrationForm';
+/** A row of a drop-down list. */
+export interface SelectionItem {
+  name: string;
+  _id: string;
+}
 
 export type SelectionDropdownProps = {
   items: SelectionItem[];

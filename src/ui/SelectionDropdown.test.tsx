@@ -2,8 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { roleType, type SelectionItem } from './registrationForm';
-import { SelectionDropdown } from './SelectionDropdown';
+import { SelectionDropdown, type SelectionItem } from './SelectionDropdown';
+
+const ROLES: SelectionItem[] = [
+  { name: 'Player', _id: '1' },
+  { name: 'Coach', _id: '2' },
+  { name: 'Guardian', _id: '3' },
+];
 
 function Holder({
   minHeight,
@@ -19,7 +24,7 @@ function Holder({
   return (
     <SelectionDropdown
       testID="role"
-      items={roleType}
+      items={ROLES}
       value={value}
       placeholder="Role*"
       showDropdown={open}
