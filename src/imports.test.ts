@@ -97,7 +97,7 @@ const FEATURE_DOORS: { from: string; door: string; why: string }[] = [
   {
     from: 'account',
     door: 'signin/registration/index.ts',
-    why: 'a new phone number is confirmed with the code check of the registration',
+    why: 'a new phone number and the account deletion are confirmed with the code check of the registration',
   },
   {
     from: 'account',

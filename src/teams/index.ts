@@ -14,5 +14,5 @@ export { Request } from './requests/Request';
 export { ViewAllMembers } from './members/ViewAllMembers';
 export { MyWatchlist } from './watchlist';
 
-// Last: the people screens reach the account area, whose modules come back here for the tab stack.
+// Screens of other people's profiles, and the blocked list.
 export { BlockedUsers, UserInfo, UserOptionView, ViewAllScreen } from './people';
