@@ -175,9 +175,13 @@ describe('player team list', () => {
     await teamRow(page, 'Lakeside Tigers U14').waitFor();
 
     await replaceText(page.getByTestId('team-search'), 'tiger');
+    // Typed key by key, a slow machine may settle on a part of the word first: wait for the whole.
     await eventually(
       'searched list',
-      async () => (await teamRow(page, 'Weekend Hoops').count()) === 0,
+      async () =>
+        (await teamRow(page, 'Weekend Hoops').count()) === 0 &&
+        new URLSearchParams((await loggedRequests(s, PLAYER_TEAMS)).at(-1)?.query).get('search') ===
+          'tiger',
     );
     await teamRow(page, 'Lakeside Tigers U14').waitFor();
     const searched = (await loggedRequests(s, PLAYER_TEAMS)).at(-1);
