@@ -17,6 +17,7 @@ import {
 } from './support/harness';
 import { navigateRoot, watchReactTrees } from './support/navigate';
 import { openSignedIn } from './support/shell';
+import { replaceText, typeCells, typeInto } from './support/typing';
 
 const BOOT_MS = 20000;
 const CODE = '1234';
@@ -34,9 +35,7 @@ async function nextSlide(page: Page, fill: string) {
 }
 
 async function typeCode(page: Page, cells: string) {
-  for (const [i, digit] of [...CODE].entries()) {
-    await page.getByTestId(`${cells}-${i}`).fill(digit);
-  }
+  await typeCells((i) => page.getByTestId(`${cells}-${i}`), CODE);
 }
 
 describe('accessibility of the sign-in road', () => {
@@ -87,8 +86,8 @@ describe('accessibility of the sign-in road', () => {
     await s.page.getByTestId('landing-login').click();
     await s.page.getByTestId('login').waitFor({ timeout: BOOT_MS });
     await check('login');
-    await s.page.getByTestId('login-email').fill('nobody@tolvy.dev');
-    await s.page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await replaceText(s.page.getByTestId('login-email'), 'nobody@tolvy.dev');
+    await replaceText(s.page.getByTestId('login-password'), DEMO_PASSWORD);
     await s.page.getByTestId('login-password-right-icon').click();
     await s.page.getByTestId('login-submit').click();
     await s.page
@@ -109,7 +108,7 @@ describe('accessibility of the sign-in road', () => {
     await check('recovery by phone');
     await s.page.getByTestId('header-back').click();
     await s.page.getByTestId('password-option-email').click();
-    await s.page.getByTestId('password-email').fill('player@tolvy.dev');
+    await replaceText(s.page.getByTestId('password-email'), 'player@tolvy.dev');
     await check('recovery by e-mail');
     await s.page.getByTestId('password-send-code').click();
     await s.page.getByTestId('password-otp-cell-0').waitFor({ timeout: 10000 });
@@ -117,7 +116,7 @@ describe('accessibility of the sign-in road', () => {
     await typeCode(s.page, 'password-otp-cell');
     await s.page.getByTestId('password-otp-submit').click();
     await s.page.getByTestId('password-new').waitFor({ timeout: 10000 });
-    await s.page.getByTestId('password-new').fill('short');
+    await replaceText(s.page.getByTestId('password-new'), 'short');
     await s.page.getByText('Password Criteria', { exact: true }).click();
     await check('new password, with the criteria');
   });
@@ -131,8 +130,8 @@ describe('accessibility of the sign-in road', () => {
     await s.page.getByTestId('registration-role-item-2').waitFor();
     await check('registration, role list open');
     await s.page.getByTestId('registration-role-item-2').click();
-    await s.page.getByTestId('registration-name').fill('Nova Coach');
-    await s.page.getByTestId('registration-mobile').pressSequentially('5551234567');
+    await replaceText(s.page.getByTestId('registration-name'), 'Nova Coach');
+    await typeInto(s.page.getByTestId('registration-mobile'), '5551234567');
     await s.page.getByTestId('registration-mobile-text-button').click();
     await s.page.getByTestId('phone-otp-cell-0').waitFor({ timeout: 10000 });
     await check('registration, phone code dialog');
@@ -149,7 +148,7 @@ describe('accessibility of the sign-in road', () => {
       config: { tutorialCompleted: true },
     });
     await s.page.getByTestId('profile-setup').waitFor({ timeout: BOOT_MS });
-    await s.page.getByTestId('user-name').pressSequentially('nia', { delay: 20 });
+    await typeInto(s.page.getByTestId('user-name'), 'nia', { delay: 20 });
     await s.page.getByTestId('user-name-suggestions').waitFor();
     await check('profile, name suggestions');
     await s.page.getByTestId('user-name-suggestion-1').click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { freshDevice, loggedRequests, startSession, type AppSession } from './support/harness';
 import { openSignedIn, type SeedRole } from './support/shell';
+import { replaceText, typeCells, typeInto } from './support/typing';
 
 const WAIT = 10000;
 
@@ -135,8 +136,8 @@ describe('own profile and experiences of a player', () => {
     await page.getByTestId('player-fields').waitFor({ timeout: WAIT });
     assert.equal(await page.getByTestId('edit-save').isDisabled(), true);
 
-    await page.getByTestId('user-name').fill('patthegreat');
-    await page.getByTestId('profile-bio').fill('Midfielder and captain of the Rovers.');
+    await replaceText(page.getByTestId('user-name'), 'patthegreat');
+    await replaceText(page.getByTestId('profile-bio'), 'Midfielder and captain of the Rovers.');
     // Close the suggestion list before the next press.
     await page.getByTestId('edit-profile').getByText('Personal Information').click();
     await page.getByTestId('user-name-suggestions').waitFor({ state: 'detached' });
@@ -171,16 +172,14 @@ describe('own profile and experiences of a player', () => {
     await page.getByText('Edit', { exact: true }).click();
     const phone = page.getByTestId('profile-phone');
     await phone.waitFor({ timeout: WAIT });
-    await phone.fill('');
-    await phone.pressSequentially('5559876543', { delay: 20 });
+    await replaceText(phone, '');
+    await typeInto(phone, '5559876543', { delay: 20 });
     assert.equal(await phone.inputValue(), '+1 (555) 987-6543');
 
     await page.getByTestId('edit-phone-otp-cell-0').waitFor({ timeout: WAIT });
     const codes = (await loggedRequests(s, '/v1/user/mobile-no')).map((r) => r.body);
     assert.deepEqual(codes, [{ mobileNo: '5559876543', countryCode: '+1' }]);
-    for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
-      await page.getByTestId(`edit-phone-otp-cell-${i}`).fill(digit);
-    }
+    await typeCells((i) => page.getByTestId(`edit-phone-otp-cell-${i}`), '1234');
     await page.getByTestId('edit-phone-otp-submit').click();
     await page.getByTestId('profile-phone-right-icon').waitFor({ timeout: WAIT });
     assert.equal(accountOf(s, 'player@tolvy.dev').mobileNo, '5559876543');
@@ -202,9 +201,9 @@ describe('own profile and experiences of a player', () => {
     // Add a second one.
     await page.getByTestId('experience-add-more').click();
     await page.getByTestId('add-edit-experience').waitFor({ timeout: WAIT });
-    await page.getByTestId('profile-role').fill('Goalkeeper');
-    await page.getByTestId('profile-team').fill('North Stars');
-    await page.getByTestId('profile-describe').fill('One winter in goal.');
+    await replaceText(page.getByTestId('profile-role'), 'Goalkeeper');
+    await replaceText(page.getByTestId('profile-team'), 'North Stars');
+    await replaceText(page.getByTestId('profile-describe'), 'One winter in goal.');
     await page.getByTestId('profile-season-dropdown').click();
     await page.getByTestId('profile-season-dropdown-item-0').click();
     await page.getByTestId('experience-save').click();
@@ -217,7 +216,7 @@ describe('own profile and experiences of a player', () => {
     await page.getByTestId('add-edit-experience').waitFor({ timeout: WAIT });
     assert.equal(await page.getByTestId('profile-team').inputValue(), 'North Stars');
     assert.equal(await page.getByTestId('experience-save').isDisabled(), true);
-    await page.getByTestId('profile-team').fill('North Stars United');
+    await replaceText(page.getByTestId('profile-team'), 'North Stars United');
     await page.getByTestId('experience-save').click();
     await page
       .getByTestId('experience-1')

@@ -19,6 +19,7 @@ import {
   type SeedRole,
 } from './support/shell';
 import { allowMedia, noSurvey, signInOn } from './support/people';
+import { replaceText } from './support/typing';
 
 const SHOWN_MS = 15000;
 const CONVERSATIONS = '/v1/conversations';
@@ -37,7 +38,7 @@ async function openChat(page: Page, name: string): Promise<void> {
 
 /** Types and sends once the conversation is joined (the button stays disabled until then). */
 async function send(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat-input').fill(text);
+  await replaceText(page.getByTestId('chat-input'), text);
   const button = page.getByTestId('chat-send');
   await eventually('send enabled', async () => !(await button.isDisabled()), SHOWN_MS);
   await button.click();
@@ -159,7 +160,7 @@ describe('chat list', () => {
     await openChatTab(coach);
     assert.equal(await coach.getByTestId('chat-row').count(), 4);
 
-    await coach.getByTestId('chat-search').fill('tig');
+    await replaceText(coach.getByTestId('chat-search'), 'tig');
     await eventually(
       'one row',
       async () => (await coach.getByTestId('chat-row').count()) === 1,
@@ -169,7 +170,7 @@ describe('chat list', () => {
     assert.match(await team.innerText(), /Lakeside Tigers U14[\s\S]*Kickoff meeting moved/);
     assert.equal(await team.getByTestId('chat-row-pill-team').innerText(), 'TEAM');
 
-    await coach.getByTestId('chat-search').fill('pat&limit=1');
+    await replaceText(coach.getByTestId('chat-search'), 'pat&limit=1');
     await coach.getByTestId('chat-list-empty').waitFor({ timeout: SHOWN_MS });
     await coach.getByText('No Recent Chats').waitFor();
     const searched = (await loggedRequests(s, CONVERSATIONS)).filter((r) => r.method === 'GET');
@@ -177,7 +178,7 @@ describe('chat list', () => {
     assert.equal(last.get('search'), 'pat&limit=1');
     assert.equal(last.getAll('limit').join(), '10');
 
-    await coach.getByTestId('chat-search').fill('');
+    await replaceText(coach.getByTestId('chat-search'), '');
     await eventually(
       'every row again',
       async () => (await coach.getByTestId('chat-row').count()) === 4,

@@ -14,6 +14,7 @@ import {
 } from './support/harness';
 import { idOf, shown } from './support/people';
 import { CLIENT_BASIC, eventually, openSignedIn, openSignedInAs } from './support/shell';
+import { replaceText } from './support/typing';
 
 const SHOWN_MS = 15000;
 const CONTACTS = '/v1/user/contact';
@@ -192,7 +193,7 @@ describe("a player's coaches", () => {
     await shown(page, 'my-user-list-search-all').click();
 
     await shown(page, 'search-users').waitFor();
-    await shown(page, 'search-users-search').fill('uma');
+    await replaceText(shown(page, 'search-users-search'), 'uma');
     const row = shown(page, `search-users-row-${uma}`);
     await row.getByText('Uma User').waitFor({ timeout: SHOWN_MS });
     await row.getByText('ADD').click();

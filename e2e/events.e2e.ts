@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { world } from '../devserver/world';
 import { freshDevice, loggedRequests, startSession, type AppSession } from './support/harness';
 import { openTeamPage, openTeamsUser, SEEDED_TEAM } from './support/teams';
+import { replaceText, typeDateOrTime } from './support/typing';
 
 const CREATE = '/v1/user/coach/team/event';
 
@@ -41,16 +42,16 @@ describe('event scheduling', () => {
     assert.equal(await submit.isDisabled(), true);
     await page.getByTestId('event-type').click();
     await page.getByTestId('event-type-item-3').click();
-    await page.getByTestId('event-name').fill('Parents evening');
+    await replaceText(page.getByTestId('event-name'), 'Parents evening');
     const day = dayAhead(5);
     await page.getByTestId('event-date').click();
-    await page.getByTestId('event-date-picker-input').fill(day.input);
+    await typeDateOrTime(page.getByTestId('event-date-picker-input'), day.input);
     await page.getByTestId('event-date-picker-confirm').click();
     await page.getByTestId('event-time').click();
-    await page.getByTestId('event-time-picker-input').fill('19:05');
+    await typeDateOrTime(page.getByTestId('event-time-picker-input'), '19:05');
     await page.getByTestId('event-time-picker-confirm').click();
     assert.equal(await page.getByTestId('event-time-text').innerText(), '07:05 PM');
-    await page.getByTestId('event-location').fill('Clubhouse');
+    await replaceText(page.getByTestId('event-location'), 'Clubhouse');
     await submit.click();
 
     await page.getByText('Schedule Created', { exact: true }).waitFor();
@@ -95,7 +96,7 @@ describe('event scheduling', () => {
     await page.getByTestId('view-events').getByText('Edit', { exact: true }).click();
     await page.getByText('Edit Schedule', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('event-name').inputValue(), 'Parents evening');
-    await page.getByTestId('event-name').fill('Parents evening, part 2');
+    await replaceText(page.getByTestId('event-name'), 'Parents evening, part 2');
     await page.getByText('Save', { exact: true }).click();
 
     await page.getByText('Schedule Updated', { exact: true }).waitFor();

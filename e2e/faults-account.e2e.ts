@@ -15,6 +15,7 @@ import {
 } from './support/faults';
 import { startSession, type AppSession } from './support/harness';
 import { openSignedIn } from './support/shell';
+import { replaceText } from './support/typing';
 
 const WAIT = 15000;
 const PROFILE = '/v1/user/profile';
@@ -57,7 +58,7 @@ const SAVE_PROFILE: SubmitUnderTest = {
     });
     await page.getByText('Edit', { exact: true }).click();
     await page.getByTestId('player-fields').waitFor({ timeout: WAIT });
-    await page.getByTestId('profile-bio').fill(NEW_BIO);
+    await replaceText(page.getByTestId('profile-bio'), NEW_BIO);
   },
   kept: { 'profile-bio': NEW_BIO },
   keptAlso: async (view) => {
@@ -83,9 +84,9 @@ const ADD_EXPERIENCE: SubmitUnderTest = {
     await page.getByTestId('experience-0').waitFor({ timeout: WAIT });
     await page.getByTestId('experience-add-more').click();
     await page.getByTestId('add-edit-experience').waitFor({ timeout: WAIT });
-    await page.getByTestId('profile-role').fill('Goalkeeper');
-    await page.getByTestId('profile-team').fill('North Stars');
-    await page.getByTestId('profile-describe').fill('One winter in goal.');
+    await replaceText(page.getByTestId('profile-role'), 'Goalkeeper');
+    await replaceText(page.getByTestId('profile-team'), 'North Stars');
+    await replaceText(page.getByTestId('profile-describe'), 'One winter in goal.');
     await page.getByTestId('profile-season-dropdown').click();
     await page.getByTestId('profile-season-dropdown-item-0').click();
   },

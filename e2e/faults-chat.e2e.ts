@@ -26,6 +26,7 @@ import {
   type SeedRole,
 } from './support/shell';
 import { answerSurveys } from './support/teams';
+import { replaceText } from './support/typing';
 
 const WAIT = 15000;
 /** The browser client's own wait for an answer of the chat service. */
@@ -136,7 +137,7 @@ const REGISTRATION: LoadUnderTest = {
   loaded: async ({ page }) => {
     await shownOnce(page, 'own', 'Great passing at practice today, Pat.');
     await shownOnce(page, 'incoming', 'Thanks coach!');
-    await page.getByTestId('chat-input').fill('Back again');
+    await replaceText(page.getByTestId('chat-input'), 'Back again');
     await sendEnabled(page);
   },
 };
@@ -191,7 +192,7 @@ describe('sending a message under failures of the chat service', () => {
         await openChatTab(page);
         await openChat(page, 'Pat Player');
         const text = `Drills at five (${mode})`;
-        await page.getByTestId('chat-input').fill(text);
+        await replaceText(page.getByTestId('chat-input'), text);
         await sendEnabled(page);
         await hook(s, 'chat/fail-send', { email: 'coach@tolvy.dev', mode });
         await page.getByTestId('chat-send').dblclick();
@@ -252,9 +253,9 @@ describe('two users chatting while a connection drops', () => {
     await openChat(player, 'Casey Coach');
     // Both have joined once a typed text may go.
     for (const page of [coach, player]) {
-      await page.getByTestId('chat-input').fill('…');
+      await replaceText(page.getByTestId('chat-input'), '…');
       await sendEnabled(page);
-      await page.getByTestId('chat-input').fill('');
+      await replaceText(page.getByTestId('chat-input'), '');
     }
     const playerId = await accountId(s, 'player');
     const chatClients = () => hook<{ userId: string }[]>(s, 'chat/clients');
@@ -270,13 +271,13 @@ describe('two users chatting while a connection drops', () => {
       async () => !(await chatClients()).some((c) => c.userId === playerId),
     );
     for (const text of ['Are you there?', 'Practice moved to six.']) {
-      await coach.getByTestId('chat-input').fill(text);
+      await replaceText(coach.getByTestId('chat-input'), text);
       await sendEnabled(coach);
       await coach.getByTestId('chat-send').click();
       await shownOnce(coach, 'own', text);
     }
     // What the player writes meanwhile waits for the connection and goes once it is back.
-    await player.getByTestId('chat-input').fill('Sorry, my train was in a tunnel.');
+    await replaceText(player.getByTestId('chat-input'), 'Sorry, my train was in a tunnel.');
     await sendEnabled(player);
     await player.getByTestId('chat-send').click();
     assert.equal(await message(player, 'incoming', 'Are you there?').count(), 0);

@@ -19,6 +19,7 @@ import { startSession, type AppSession } from './support/harness';
 import { idOf, shown } from './support/people';
 import { eventually, openSignedIn } from './support/shell';
 import { answerSurveys } from './support/teams';
+import { pressInto, replaceText } from './support/typing';
 
 const WAIT = 15000;
 
@@ -63,9 +64,10 @@ async function searchKept(page: Page, field: string, text: string): Promise<void
 /** Types the search again (a letter more, then one less), so the same text settles anew. */
 async function searchAgain(page: Page, field: string): Promise<void> {
   const input = shown(page, field);
-  await input.press('End');
-  await input.press('x');
-  await input.press('Backspace');
+  await pressInto(input);
+  await page.keyboard.press('End');
+  await page.keyboard.press('x');
+  await page.keyboard.press('Backspace');
 }
 
 /**
@@ -81,7 +83,7 @@ async function searchSettled(
 ): Promise<void> {
   const row = shown(page, list).getByText(other, { exact: true });
   await row.waitFor({ timeout: WAIT });
-  await shown(page, field).fill(text);
+  await replaceText(shown(page, field), text);
   await row.waitFor({ state: 'detached', timeout: WAIT });
 }
 
@@ -119,7 +121,7 @@ const DIRECTORY_SEARCH: LoadUnderTest = {
     await openDirectory(view);
   },
   open: async ({ page }) => {
-    await shown(page, 'player-list-search').fill(INSTITUTION_SEARCH);
+    await replaceText(shown(page, 'player-list-search'), INSTITUTION_SEARCH);
   },
   // The shown list mounts afresh with the settled search; its failure keeps the field.
   shown: toastFor(FALLBACK.post),
@@ -216,7 +218,7 @@ const WATCHLIST_SEARCH: LoadUnderTest = {
     await listedOnce(page, 'watchlist-list', WATCHED);
   },
   open: async ({ page }) => {
-    await shown(page, 'watchlist-search').fill('morgan');
+    await replaceText(shown(page, 'watchlist-search'), 'morgan');
   },
   shown: toastFor(FALLBACK.post),
   reload: async ({ page }) => {
@@ -319,7 +321,7 @@ const MY_COACHES_SEARCH: LoadUnderTest = {
     await listedOnce(page, 'my-user-list-rows', ['Casey Coach', 'Morgan Hale']);
   },
   open: async ({ page }) => {
-    await shown(page, 'my-user-list-search').fill('morgan');
+    await replaceText(shown(page, 'my-user-list-search'), 'morgan');
   },
   shown: toastFor(FALLBACK.post),
   // To the search of all coaches and back: the return loads again, with the search kept.
@@ -353,7 +355,7 @@ const SEARCH_COACHES: LoadUnderTest = {
     await openSearchCoaches(view);
   },
   open: async ({ page }) => {
-    await shown(page, 'search-users-search').fill('uma');
+    await replaceText(shown(page, 'search-users-search'), 'uma');
   },
   shown: toastFor(FALLBACK.post),
   reload: async ({ page }) => {

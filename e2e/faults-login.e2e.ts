@@ -13,6 +13,7 @@ import {
   type SubmitUnderTest,
 } from './support/faults';
 import { seedPersistedState, startSession, type AppSession } from './support/harness';
+import { replaceText } from './support/typing';
 
 // Capitals are kept as typed: the form must hand back exactly this.
 const TYPED_EMAIL = 'User@Example.com';
@@ -25,8 +26,8 @@ const LOGIN: SubmitUnderTest = {
     await seedPersistedState(page, { config: { tutorialCompleted: true } });
     await page.goto(url);
     await page.getByTestId('landing-login').click({ timeout: BOOT_MS });
-    await page.getByTestId('login-email').fill(TYPED_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await replaceText(page.getByTestId('login-email'), TYPED_EMAIL);
+    await replaceText(page.getByTestId('login-password'), DEMO_PASSWORD);
   },
   kept: { 'login-email': TYPED_EMAIL, 'login-password': DEMO_PASSWORD },
   shown: failureMessages(FALLBACK.post),

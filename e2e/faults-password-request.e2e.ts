@@ -10,6 +10,7 @@ import {
   type SubmitUnderTest,
 } from './support/faults';
 import { startSession, type AppSession } from './support/harness';
+import { replaceText, typeInto } from './support/typing';
 
 const FORGOT = '/v1/user/forgot-password';
 
@@ -33,7 +34,7 @@ const BY_EMAIL: SubmitUnderTest = {
   open: async (view) => {
     await openRecovery(view);
     await view.page.getByTestId('password-option-email').click();
-    await view.page.getByTestId('password-email').fill(TYPED_EMAIL);
+    await replaceText(view.page.getByTestId('password-email'), TYPED_EMAIL);
   },
   kept: { 'password-email': TYPED_EMAIL },
   shown: SHOWN,
@@ -48,7 +49,7 @@ const BY_SMS: SubmitUnderTest = {
   open: async (view) => {
     await openRecovery(view);
     await view.page.getByTestId('password-option-sms').click();
-    await view.page.getByTestId('password-number').pressSequentially(RECOVERY_ACCOUNT.mobileNo);
+    await typeInto(view.page.getByTestId('password-number'), RECOVERY_ACCOUNT.mobileNo);
   },
   kept: { 'password-number': '+1 (555) 123-4567' },
   shown: SHOWN,

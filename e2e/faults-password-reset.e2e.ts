@@ -11,13 +11,14 @@ import {
   type SubmitUnderTest,
 } from './support/faults';
 import { startSession, type AppSession } from './support/harness';
+import { replaceText } from './support/typing';
 
 const NEW_PASSWORD = 'Fresh#2026';
 
 async function openCodePanel(view: AppSession) {
   await openRecovery(view);
   await view.page.getByTestId('password-option-email').click();
-  await view.page.getByTestId('password-email').fill(RECOVERY_ACCOUNT.email);
+  await replaceText(view.page.getByTestId('password-email'), RECOVERY_ACCOUNT.email);
   await view.page.getByTestId('password-send-code').click();
   await view.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
   await typeCode(view.page, 'password-otp-cell', RECOVERY_CODE);
@@ -43,8 +44,8 @@ const NEW_PASSWORD_SAVE: SubmitUnderTest = {
     await openCodePanel(view);
     await view.page.getByTestId('password-otp-submit').click();
     await view.page.getByTestId('password-reset').waitFor({ timeout: 10000 });
-    await view.page.getByTestId('password-new').fill(NEW_PASSWORD);
-    await view.page.getByTestId('password-confirm').fill(NEW_PASSWORD);
+    await replaceText(view.page.getByTestId('password-new'), NEW_PASSWORD);
+    await replaceText(view.page.getByTestId('password-confirm'), NEW_PASSWORD);
   },
   kept: { 'password-new': NEW_PASSWORD, 'password-confirm': NEW_PASSWORD },
   // On the error line, marking the new-password field.
@@ -52,8 +53,8 @@ const NEW_PASSWORD_SAVE: SubmitUnderTest = {
   lostAnswerToast: 'Error',
   // The message marks the new password, and Save waits for an edit of it.
   beforeRetry: async ({ page }) => {
-    await page.getByTestId('password-new').fill('');
-    await page.getByTestId('password-new').fill(NEW_PASSWORD);
+    await replaceText(page.getByTestId('password-new'), '');
+    await replaceText(page.getByTestId('password-new'), NEW_PASSWORD);
   },
   succeeded: async ({ page }) => {
     await page.getByText('Password reset successfully').waitFor({ timeout: 10000 });

@@ -14,6 +14,7 @@ import {
   type SubmitUnderTest,
 } from './support/faults';
 import { seedPersistedState, startSession, type AppSession } from './support/harness';
+import { typeInto } from './support/typing';
 
 const heading = (page: Page) => page.getByTestId('profile-heading').innerText();
 
@@ -40,7 +41,7 @@ const DONE: SubmitUnderTest = {
     await page.goto(view.url);
     await page.getByTestId('profile-setup').waitFor({ timeout: BOOT_MS });
     await page.getByTestId('user-name').click();
-    await page.getByTestId('user-name').pressSequentially('niacoach', { delay: 20 });
+    await typeInto(page.getByTestId('user-name'), 'niacoach', { delay: 20 });
     await page.getByTestId('user-name-suggestion-1').click();
     chosenName = await page.getByTestId('user-name').inputValue();
     await page.getByTestId('profile-sport-0-dropdown').click();

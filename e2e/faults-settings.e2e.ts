@@ -29,6 +29,7 @@ import {
 } from './support/faults';
 import { readPersisted, startSession, type AppSession } from './support/harness';
 import { openSignedIn, openSignedInAs } from './support/shell';
+import { replaceText } from './support/typing';
 
 const WAIT = 15000;
 const TOGGLE = '/v1/user/account/settings/toggle-notifications';
@@ -298,7 +299,7 @@ const CHANGE: SubmitUnderTest = {
     await shown(page, 'setting-password').click();
     await shown(page, 'update-password').waitFor({ timeout: WAIT });
     for (const [field, typed] of Object.entries(PASSWORD_KEPT)) {
-      await page.getByTestId(field).fill(typed);
+      await replaceText(page.getByTestId(field), typed);
     }
   },
   kept: PASSWORD_KEPT,
@@ -311,8 +312,8 @@ const CHANGE: SubmitUnderTest = {
   beforeRetry: async ({ page }) => {
     assert.equal(await page.getByTestId('update-password-submit').isDisabled(), true);
     const field = page.getByTestId('update-password-new');
-    await field.fill('');
-    await field.fill(NEW_PASSWORD);
+    await replaceText(field, '');
+    await replaceText(field, NEW_PASSWORD);
   },
   succeeded: async (view) => {
     const { page } = view;
@@ -336,7 +337,7 @@ const CREATE: SubmitUnderTest = {
     await shown(page, 'setting-password').getByText('Set your new password').waitFor();
     await shown(page, 'setting-password').click();
     await shown(page, 'update-password').waitFor({ timeout: WAIT });
-    await page.getByTestId('update-password-new').fill(NEW_PASSWORD);
+    await replaceText(page.getByTestId('update-password-new'), NEW_PASSWORD);
   },
   kept: { 'update-password-new': NEW_PASSWORD },
   keptAlso: async (view) => {
@@ -391,8 +392,8 @@ async function runLogoutFaultCase(session: AppSession, fault: FaultCase): Promis
     );
 
     await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill(COACH_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await replaceText(page.getByTestId('login-email'), COACH_EMAIL);
+    await replaceText(page.getByTestId('login-password'), DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-HomeStack').waitFor({ timeout: WAIT });
     assert.deepEqual(crashes, [], 'no uncaught error in the page');

@@ -17,6 +17,7 @@ import {
 import { startSession, type AppSession } from './support/harness';
 import { eventually } from './support/shell';
 import { openTeamPage, openTeamsUser, SEEDED_TEAM, swipeAndDelete } from './support/teams';
+import { replaceText, typeDateOrTime } from './support/typing';
 
 const WAIT = 15000;
 
@@ -66,14 +67,14 @@ const SCHEDULE: SubmitUnderTest = {
     await page.getByTestId('schedule-events').waitFor();
     await page.getByTestId('event-type').click();
     await page.getByTestId('event-type-item-3').click();
-    await page.getByTestId('event-name').fill(EVENT_NAME);
+    await replaceText(page.getByTestId('event-name'), EVENT_NAME);
     await page.getByTestId('event-date').click();
-    await page.getByTestId('event-date-picker-input').fill(DAY.input);
+    await typeDateOrTime(page.getByTestId('event-date-picker-input'), DAY.input);
     await page.getByTestId('event-date-picker-confirm').click();
     await page.getByTestId('event-time').click();
-    await page.getByTestId('event-time-picker-input').fill('19:05');
+    await typeDateOrTime(page.getByTestId('event-time-picker-input'), '19:05');
     await page.getByTestId('event-time-picker-confirm').click();
-    await page.getByTestId('event-location').fill('Clubhouse');
+    await replaceText(page.getByTestId('event-location'), 'Clubhouse');
   },
   kept: { 'event-name': EVENT_NAME, 'event-location': 'Clubhouse' },
   keptAlso: async (view) => {

@@ -19,6 +19,7 @@ import {
 import { startSession, type AppSession } from './support/harness';
 import { eventually, openSignedInAs } from './support/shell';
 import { answerSurveys, openTeamPage, openTeamsUser, SEEDED_TEAM } from './support/teams';
+import { replaceText } from './support/typing';
 
 const TEAMS = '/v1/user/coach/team';
 const WAIT = 15000;
@@ -60,10 +61,10 @@ const CREATE: SubmitUnderTest = {
     await page.getByTestId('teams-empty').waitFor({ timeout: WAIT });
     await page.getByTestId('create-team').click();
     await page.getByTestId('team-form').waitFor();
-    await page.getByTestId('team-name').fill(NEW_TEAM);
+    await replaceText(page.getByTestId('team-name'), NEW_TEAM);
     await page.getByTestId('team-sport').click();
     await page.getByTestId(`team-sport-item-${sportId(view, 'Hockey')}`).click();
-    await page.getByTestId('team-description').fill(NEW_DESCRIPTION);
+    await replaceText(page.getByTestId('team-description'), NEW_DESCRIPTION);
   },
   kept: { 'team-name': NEW_TEAM, 'team-description': NEW_DESCRIPTION },
   keptAlso: async (view) => {
@@ -92,7 +93,7 @@ const EDIT: SubmitUnderTest = {
     await openTeamsUser(view, 'coach');
     await openTeamPage(page, SEEDED_TEAM);
     await page.getByTestId('team-page').getByText('Edit', { exact: true }).click();
-    await page.getByTestId('team-form').getByTestId('team-description').fill(EDITED);
+    await replaceText(page.getByTestId('team-form').getByTestId('team-description'), EDITED);
   },
   // The team page below has fields of the same ids: the form's are read inside it.
   kept: {},

@@ -10,6 +10,7 @@ import {
   type AppSession,
 } from './support/harness';
 import { eventually, openSignedIn } from './support/shell';
+import { typeInto } from './support/typing';
 
 const BOOT_MS = 20000;
 const CHILDREN = '/v1/user/guardian/my-childs';
@@ -98,7 +99,7 @@ describe('guardian home', () => {
     await page.getByText('Scored: 0.0').waitFor();
     const before = (await loggedRequests(s, CHILDREN)).length;
 
-    await page.getByTestId('guardian-search').pressSequentially('ril', { delay: 30 });
+    await typeInto(page.getByTestId('guardian-search'), 'ril', { delay: 30 });
     await eventually('the settled search', async () =>
       (await loggedRequests(s, CHILDREN)).some((r) => r.query.includes('search=ril')),
     );

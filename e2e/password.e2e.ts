@@ -13,6 +13,7 @@ import {
   type AppSession,
   freshDevice,
 } from './support/harness';
+import { pressInto, replaceText, typeCells, typeInto } from './support/typing';
 
 const BOOT_MS = 20000;
 const FORGOT = '/v1/user/forgot-password';
@@ -33,9 +34,7 @@ async function openRecovery(s: AppSession) {
 }
 
 async function typeCode(page: Page, code: string) {
-  for (const [i, digit] of [...code].entries()) {
-    await page.getByTestId(`password-otp-cell-${i}`).fill(digit);
-  }
+  await typeCells((i) => page.getByTestId(`password-otp-cell-${i}`), code);
 }
 
 describe('password recovery', () => {
@@ -54,7 +53,7 @@ describe('password recovery', () => {
   it('by e-mail: a new password is saved, only "Login" is left, and it signs in', async () => {
     await openRecovery(s);
     await s.page.getByTestId('password-option-email').click();
-    await s.page.getByTestId('password-email').fill('Me@X.com');
+    await replaceText(s.page.getByTestId('password-email'), 'Me@X.com');
     await s.page.getByTestId('password-send-code').click();
 
     await s.page.getByTestId('password-otp').waitFor({ timeout: 10000 });
@@ -62,7 +61,7 @@ describe('password recovery', () => {
     assert.deepEqual((await loggedRequests(s, FORGOT)).at(-1)?.body, { email: 'me@x.com' });
     // A focused cell keeps its one grey border: the browser draws no focus outline of its own.
     const firstCell = s.page.getByTestId('password-otp-cell-0');
-    await firstCell.focus();
+    await pressInto(firstCell);
     assert.deepEqual(
       await firstCell.evaluate((el) => {
         const style = getComputedStyle(el);
@@ -79,8 +78,8 @@ describe('password recovery', () => {
       otp: redactedAs(RECOVERY_CODE),
     });
 
-    await s.page.getByTestId('password-new').fill(NEW_PASSWORD);
-    await s.page.getByTestId('password-confirm').fill(NEW_PASSWORD);
+    await replaceText(s.page.getByTestId('password-new'), NEW_PASSWORD);
+    await replaceText(s.page.getByTestId('password-confirm'), NEW_PASSWORD);
     await s.page.getByTestId('password-save').click();
     await s.page.getByText('Password reset successfully').waitFor({ timeout: 10000 });
 
@@ -102,8 +101,8 @@ describe('password recovery', () => {
     assert.equal(await count(s.page, 'login'), 1);
     assert.equal(await count(s.page, 'landing'), 0);
 
-    await s.page.getByTestId('login-email').fill(RECOVERY_ACCOUNT.email);
-    await s.page.getByTestId('login-password').fill(NEW_PASSWORD);
+    await replaceText(s.page.getByTestId('login-email'), RECOVERY_ACCOUNT.email);
+    await replaceText(s.page.getByTestId('login-password'), NEW_PASSWORD);
     await s.page.getByTestId('login-submit').click();
     await s.page.waitForFunction(
       () => !!localStorage.getItem('secure:tolvy.accessToken'),
@@ -118,7 +117,7 @@ describe('password recovery', () => {
     await openRecovery(s);
     await s.page.getByTestId('password-option-sms').click();
     const field = s.page.getByTestId('password-number');
-    await field.pressSequentially('5551234567');
+    await typeInto(field, '5551234567');
     assert.equal(await field.inputValue(), '+1 (555) 123-4567');
 
     await s.page.getByTestId('password-send-code').click();

@@ -12,6 +12,7 @@ import {
   type AppSession,
   freshDevice,
 } from './support/harness';
+import { replaceText, typeDateOrTime, typeInto } from './support/typing';
 
 const BOOT_MS = 20000;
 const SETUP = '/v1/user/profile-setup';
@@ -29,7 +30,7 @@ async function openWizard(s: AppSession, token: string, role: string) {
 
 async function typeUserName(page: Page, text: string) {
   await page.getByTestId('user-name').click();
-  await page.getByTestId('user-name').pressSequentially(text, { delay: 20 });
+  await typeInto(page.getByTestId('user-name'), text, { delay: 20 });
 }
 
 async function pickFirstSport(page: Page) {
@@ -101,19 +102,19 @@ describe('profile set-up wizard', () => {
     await pickFirstSport(s.page);
     const year = new Date().getFullYear() - 10;
     await s.page.getByTestId('profile-birth-date').click();
-    await s.page.getByTestId('profile-birth-date-picker-input').fill(`${year}-03-04`);
+    await typeDateOrTime(s.page.getByTestId('profile-birth-date-picker-input'), `${year}-03-04`);
     await s.page.getByTestId('profile-birth-date-picker-confirm').click();
     await s.page.getByTestId('profile-birth-date-picker').waitFor({ state: 'detached' });
     assert.equal(await s.page.getByTestId('profile-birth-date').inputValue(), `03/04/${year}`);
     await next.click();
 
-    await s.page.getByTestId('profile-role').fill('Striker');
-    await s.page.getByTestId('profile-team').fill('City Juniors');
+    await replaceText(s.page.getByTestId('profile-role'), 'Striker');
+    await replaceText(s.page.getByTestId('profile-team'), 'City Juniors');
     await s.page.getByTestId('profile-years').click();
     await s.page.getByTestId('profile-number-picker-row-3').click();
     await s.page.getByTestId('profile-number-picker').waitFor({ state: 'detached' });
     assert.equal(await next.isDisabled(), true);
-    await s.page.getByTestId('profile-describe').fill('Two seasons up front.');
+    await replaceText(s.page.getByTestId('profile-describe'), 'Two seasons up front.');
     await next.click();
     await s.page.getByTestId('profile-done').click();
 
@@ -150,7 +151,10 @@ describe('profile set-up wizard', () => {
     assert.equal(await heading(s.page), 'Personal Information');
 
     await typeUserName(s.page, 'glenguard');
-    await s.page.getByTestId('profile-bio').fill('Parent of two.');
+    // The suggestions lie over the next field, as a person sees: a tap beside the fields closes them.
+    await s.page.getByTestId('profile-setup').getByText('Personal Information').first().click();
+    await s.page.getByTestId('user-name-suggestions').waitFor({ state: 'detached' });
+    await replaceText(s.page.getByTestId('profile-bio'), 'Parent of two.');
     await s.page.getByTestId('profile-next').click();
 
     await s.page.getByTestId('profile-done').waitFor();

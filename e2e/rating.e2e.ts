@@ -15,6 +15,7 @@ import {
   type AppSession,
 } from './support/harness';
 import { CLIENT_BASIC } from './support/shell';
+import { pressWhereShown } from './support/typing';
 
 const BOOT_MS = 20000;
 const CATEGORIES = '/v1/categories';
@@ -140,7 +141,7 @@ describe('self-rating when the categories cannot be loaded', () => {
     await s.page.getByTestId('rating-failure').waitFor({ timeout: 10000 });
     await s.page.getByTestId('rating-failure').getByText('Categories are down').waitFor();
     assert.equal(await submitDisabled(s.page), true);
-    await s.page.getByTestId('rating-submit').click({ force: true });
+    await pressWhereShown(s.page.getByTestId('rating-submit'));
 
     await s.page.getByTestId('rating-retry').click();
     await s.page.getByTestId('rating-failure').getByText('Something went wrong').waitFor();

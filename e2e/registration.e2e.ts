@@ -13,6 +13,7 @@ import {
   type AppSession,
   freshDevice,
 } from './support/harness';
+import { replaceText, typeCells, typeInto } from './support/typing';
 
 const BOOT_MS = 20000;
 const PASSWORD = 'Strong#123';
@@ -30,13 +31,13 @@ async function openRegistration(s: AppSession) {
 }
 
 async function fillForm(page: Page, email: string) {
-  await page.getByTestId('registration-name').fill('Nova Coach');
-  await page.getByTestId('registration-mobile').pressSequentially('5551234567');
+  await replaceText(page.getByTestId('registration-name'), 'Nova Coach');
+  await typeInto(page.getByTestId('registration-mobile'), '5551234567');
   assert.equal(await page.getByTestId('registration-mobile').inputValue(), '+1 (555) 123-4567');
-  await page.getByTestId('registration-email').fill(email);
+  await replaceText(page.getByTestId('registration-email'), email);
   await page.getByTestId('registration-role').click();
   await page.getByTestId('registration-role-item-2').click();
-  await page.getByTestId('registration-password').fill(PASSWORD);
+  await replaceText(page.getByTestId('registration-password'), PASSWORD);
 }
 
 /** Sends the channel's code, types the development code and waits for the verified mark. */
@@ -44,9 +45,7 @@ async function verify(page: Page, channel: 'mobile' | 'email') {
   const dialog = channel === 'mobile' ? 'phone-otp' : 'email-otp';
   await page.getByTestId(`registration-${channel}-text-button`).click();
   await page.getByTestId(`${dialog}-cell-0`).waitFor({ timeout: 10000 });
-  for (const [i, digit] of DEV_CODE.split('').entries()) {
-    await page.getByTestId(`${dialog}-cell-${i}`).fill(digit);
-  }
+  await typeCells((i) => page.getByTestId(`${dialog}-cell-${i}`), DEV_CODE);
   await page.getByTestId(`${dialog}-submit`).click();
   await page.getByTestId(`registration-${channel}-right-icon`).waitFor({ timeout: 10000 });
   await gone(page, `${dialog}-cell-0`);
@@ -151,7 +150,7 @@ describe('registration by e-mail', () => {
     assert.equal(await s.page.getByTestId('registration-name').inputValue(), nora.name);
     assert.equal(await s.page.getByTestId('registration-email').isEditable(), false);
     assert.equal(await s.page.getByTestId('registration-password').count(), 0);
-    await s.page.getByTestId('registration-mobile').pressSequentially('5559876543');
+    await typeInto(s.page.getByTestId('registration-mobile'), '5559876543');
     await s.page.getByTestId('registration-role').click();
     await s.page.getByTestId('registration-role-item-1').click();
     await verify(s.page, 'mobile');

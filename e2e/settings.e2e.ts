@@ -13,6 +13,7 @@ import {
   type AppSession,
 } from './support/harness';
 import { CLIENT_BASIC, eventually, openSignedIn, openSignedInAs } from './support/shell';
+import { replaceText, typeCells } from './support/typing';
 
 const BOOT_MS = 20000;
 const TOGGLE = '/v1/user/account/settings/toggle-notifications';
@@ -143,22 +144,20 @@ describe('settings', () => {
     await page.getByTestId('setting-otp-cell-0').waitFor({ timeout: 10000 });
     // The sheet names the address the code went to.
     await page.getByTestId('setting-otp').getByText(SETTINGS_ACCOUNTS.leaving).waitFor();
-    for (const [i, digit] of [...'1239'].entries()) {
-      await page.getByTestId(`setting-otp-cell-${i}`).fill(digit);
-    }
+    await typeCells((i) => page.getByTestId(`setting-otp-cell-${i}`), '1239');
     await page.getByTestId('setting-otp-submit').click();
     await page.getByText('Invalid OTP').waitFor();
     assert.ok(s.backend.state.byEmail(SETTINGS_ACCOUNTS.leaving), 'kept after a wrong code');
 
-    await page.getByTestId('setting-otp-cell-3').fill('4');
+    await replaceText(page.getByTestId('setting-otp-cell-3'), '4');
     await page.getByTestId('setting-otp-submit').click();
     await page.getByTestId('landing').waitFor({ timeout: 10000 });
     assert.equal(s.backend.state.byEmail(SETTINGS_ACCOUNTS.leaving), undefined);
     assert.equal(await profileStatus(s, SETTINGS_TOKENS.leaving), 401);
 
     await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill(SETTINGS_ACCOUNTS.leaving);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await replaceText(page.getByTestId('login-email'), SETTINGS_ACCOUNTS.leaving);
+    await replaceText(page.getByTestId('login-password'), DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByText('Account does not exist with this email').first().waitFor();
     assert.equal(await page.getByTestId('tab-bar').count(), 0);
@@ -172,7 +171,7 @@ describe('settings', () => {
 
     await page.getByTestId('update-password').waitFor();
     assert.equal(await page.getByTestId('update-password-old').count(), 0);
-    await page.getByTestId('update-password-new').fill('Fresh@123');
+    await replaceText(page.getByTestId('update-password-new'), 'Fresh@123');
     await page.getByTestId('update-password-submit').click();
     await page.getByTestId('update-password').waitFor({ state: 'detached', timeout: 10000 });
     // Created: the entry now offers the change.
@@ -181,13 +180,13 @@ describe('settings', () => {
 
     await page.getByTestId('setting-password').click();
     await page.getByTestId('update-password-old').waitFor();
-    await page.getByTestId('update-password-old').fill('Wrong@123');
-    await page.getByTestId('update-password-new').fill('Other@456');
+    await replaceText(page.getByTestId('update-password-old'), 'Wrong@123');
+    await replaceText(page.getByTestId('update-password-new'), 'Other@456');
     await page.getByTestId('update-password-submit').click();
     await page.getByText('Current password is incorrect').waitFor();
     assert.equal(await page.getByTestId('update-password-submit').isDisabled(), true);
 
-    await page.getByTestId('update-password-old').fill('Fresh@123');
+    await replaceText(page.getByTestId('update-password-old'), 'Fresh@123');
     await page.getByTestId('update-password-submit').click();
     await page.getByTestId('update-password').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await apiLogin(s, SETTINGS_ACCOUNTS.social, 'Other@456'), 200);

@@ -19,6 +19,7 @@ import {
   tabLabels,
   waitForJoinedSocket,
 } from './support/shell';
+import { replaceText } from './support/typing';
 
 const SPORTS = '/v1/user/sports/list';
 
@@ -155,8 +156,8 @@ describe('session expiry on the main tabs', () => {
   it('the next sign-in in the same run gets a socket of its own account', async () => {
     const { page } = s;
     await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill('guardian@tolvy.dev');
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await replaceText(page.getByTestId('login-email'), 'guardian@tolvy.dev');
+    await replaceText(page.getByTestId('login-password'), DEMO_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20000 });
     await waitForJoinedSocket(s, 'guardian');

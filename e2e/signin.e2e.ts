@@ -15,6 +15,7 @@ import {
   startSession,
   type AppSession,
 } from './support/harness';
+import { replaceText } from './support/typing';
 
 const BOOT_MS = 20000;
 
@@ -29,8 +30,8 @@ const mainTabs = (page: Page) => page.getByText('Teams', { exact: true }).first(
 async function signIn(page: Page, email: string) {
   await page.getByTestId('landing').waitFor({ timeout: BOOT_MS });
   await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await replaceText(page.getByTestId('login-email'), email);
+  await replaceText(page.getByTestId('login-password'), DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
 }
 

@@ -13,6 +13,7 @@ import {
 } from './support/harness';
 import { eventually } from './support/shell';
 import { openTeamPage, openTeamsUser, SEEDED_TEAM, swipeAndDelete } from './support/teams';
+import { replaceText } from './support/typing';
 
 const tigersOf = (s: AppSession) =>
   world(s.backend.state).teams.find((t) => t.name === SEEDED_TEAM)!;
@@ -46,7 +47,7 @@ describe('team page', () => {
     // The coach and the seven players.
     await all.locator('[data-testid^="team-member-"]').nth(7).waitFor();
     assert.equal(await all.locator('[data-testid^="team-member-"]').count(), 8);
-    await all.getByTestId('view-all-members-search').fill('quinn');
+    await replaceText(all.getByTestId('view-all-members-search'), 'quinn');
     await all.getByText('Quinn Foster', { exact: true }).waitFor();
     await all.locator('[data-testid^="team-member-"]').nth(1).waitFor({ state: 'detached' });
     assert.equal(await all.locator('[data-testid^="team-member-"]').count(), 1);
@@ -95,7 +96,7 @@ describe('team page', () => {
 
     const search = page.getByTestId('search-members');
     await search.getByText('Drew Patel', { exact: true }).waitFor();
-    await search.getByTestId('search-members-input').fill('sky');
+    await replaceText(search.getByTestId('search-members-input'), 'sky');
     // The settled search narrows the list.
     await search.getByText('Drew Patel', { exact: true }).waitFor({ state: 'detached' });
     const found = search.getByTestId(`search-member-${sky}`);

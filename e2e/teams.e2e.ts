@@ -9,6 +9,7 @@ import { newId } from '../devserver/state';
 import { world } from '../devserver/world';
 import { freshDevice, loggedRequests, startSession, type AppSession } from './support/harness';
 import { eventually, openSignedIn, openSignedInAs } from './support/shell';
+import { replaceText } from './support/typing';
 
 const TEAMS = '/v1/user/coach/team';
 const PLAYER_TEAMS = '/v1/user/player/teams';
@@ -34,7 +35,7 @@ async function openTeamsTab(page: Page, list: 'coach-teams' | 'player-teams') {
 async function fillTeam(s: AppSession, name: string, sport: string) {
   const { page } = s;
   await page.getByTestId('team-form').waitFor();
-  await page.getByTestId('team-name').fill(name);
+  await replaceText(page.getByTestId('team-name'), name);
   await page.getByTestId('team-sport').click();
   await page.getByTestId(`team-sport-item-${sportId(s, sport)}`).click();
 }
@@ -100,7 +101,7 @@ describe('coach team list and team form', () => {
     await page.getByText('Create', { exact: true }).click();
 
     await fillTeam(s, 'River Otters', 'Hockey');
-    await page.getByTestId('team-description').fill('Saturday league');
+    await replaceText(page.getByTestId('team-description'), 'Saturday league');
     await page.getByTestId('team-submit').click();
     await page.getByTestId('team-error').getByText(TEAM_MESSAGES.duplicate).waitFor();
     assert.equal(await page.getByTestId('team-name').inputValue(), 'River Otters');
@@ -108,7 +109,7 @@ describe('coach team list and team form', () => {
     await page.getByTestId('team-sport').getByText('Hockey').waitFor();
 
     // The next change of the name replaces the message; the form sends again.
-    await page.getByTestId('team-name').fill('River Otters II');
+    await replaceText(page.getByTestId('team-name'), 'River Otters II');
     assert.equal(
       await page.getByTestId('team-error').getByText(TEAM_MESSAGES.duplicate).count(),
       0,
@@ -173,10 +174,14 @@ describe('player team list', () => {
     await page.getByTestId('sport-filter-reset').click();
     await teamRow(page, 'Lakeside Tigers U14').waitFor();
 
-    await page.getByTestId('team-search').fill('tiger');
+    await replaceText(page.getByTestId('team-search'), 'tiger');
+    // Typed key by key, a slow machine may settle on a part of the word first: wait for the whole.
     await eventually(
       'searched list',
-      async () => (await teamRow(page, 'Weekend Hoops').count()) === 0,
+      async () =>
+        (await teamRow(page, 'Weekend Hoops').count()) === 0 &&
+        new URLSearchParams((await loggedRequests(s, PLAYER_TEAMS)).at(-1)?.query).get('search') ===
+          'tiger',
     );
     await teamRow(page, 'Lakeside Tigers U14').waitFor();
     const searched = (await loggedRequests(s, PLAYER_TEAMS)).at(-1);

@@ -11,6 +11,7 @@ import {
   type AppSession,
 } from './support/harness';
 import { eventually, openSignedIn, SEED_EMAILS } from './support/shell';
+import { pressWhereShown, replaceText } from './support/typing';
 
 const BASE = '/v1/user/player/tips-and-workout';
 const SAVE_FAILED = 'Answers could not be saved right now';
@@ -132,7 +133,7 @@ describe('a tip of information cards and its workout', () => {
     // Free text: the counter follows the typing.
     await page.getByTestId('free-text-page').waitFor();
     assert.deepEqual(await footerState(page), { text: 'Submit', disabled: true });
-    await page.getByTestId('answer-0').fill('One clap, then find the ball');
+    await replaceText(page.getByTestId('answer-0'), 'One clap, then find the ball');
     await page.getByTestId('answer-0-count').filter({ hasText: '28/200' }).waitFor();
     await footer(page).click();
 
@@ -167,9 +168,7 @@ describe('a tip of information cards and its workout', () => {
     await entry(page, 0).click();
     await footer(page).click();
     // A second press while the answers travel sends nothing more.
-    await footer(page)
-      .click({ force: true, timeout: 1000 })
-      .catch(() => undefined);
+    await pressWhereShown(footer(page));
     await page.getByText(SAVE_FAILED).waitFor();
     await assertOneTabBar(page);
     assert.equal((await answeredBodies(s, id)).length, 1);
@@ -196,7 +195,7 @@ describe('tips of the other kinds', () => {
     assert.equal(src, `${s.url}/media/recovery-plan.pdf`);
     await footer(page).click();
     await page.getByTestId('free-text-page').waitFor();
-    await page.getByTestId('answer-0').fill('Nine hours, fresh');
+    await replaceText(page.getByTestId('answer-0'), 'Nine hours, fresh');
     await footer(page).click();
     await assertOneTabBar(page);
     assert.equal((await loggedRequests(s, `${BASE}/tips/${id}`)).length, 1);

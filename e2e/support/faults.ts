@@ -10,6 +10,7 @@ import {
   seedPersistedState,
   type AppSession,
 } from './harness';
+import { replaceText, typeCells, typeInto } from './typing';
 
 /** The web build of the browser tests gives up on a request after this long (scripts/e2e.mjs). */
 export const API_TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 4000);
@@ -380,8 +381,7 @@ export async function openRecovery(view: AppSession): Promise<void> {
 
 /** Types a code into the cells `<prefix>-0` ... of a one-time-code input. */
 export async function typeCode(page: Page, prefix: string, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries())
-    await page.getByTestId(`${prefix}-${i}`).fill(digit);
+  await typeCells((i) => page.getByTestId(`${prefix}-${i}`), code);
 }
 
 /** What the registration helpers type into the form. */
@@ -408,12 +408,12 @@ export async function openFilledRegistration(view: AppSession): Promise<void> {
   await page.goto(view.url);
   await page.getByTestId('landing-register').click({ timeout: BOOT_MS });
   await page.getByTestId('registration').waitFor({ timeout: 10000 });
-  await page.getByTestId('registration-name').fill(REGISTRATION_INPUT.name);
-  await page.getByTestId('registration-mobile').pressSequentially('5551234567');
-  await page.getByTestId('registration-email').fill(REGISTRATION_INPUT.email);
+  await replaceText(page.getByTestId('registration-name'), REGISTRATION_INPUT.name);
+  await typeInto(page.getByTestId('registration-mobile'), '5551234567');
+  await replaceText(page.getByTestId('registration-email'), REGISTRATION_INPUT.email);
   await page.getByTestId('registration-role').click();
   await page.getByTestId('registration-role-item-2').click();
-  await page.getByTestId('registration-password').fill(REGISTRATION_INPUT.password);
+  await replaceText(page.getByTestId('registration-password'), REGISTRATION_INPUT.password);
 }
 
 /** Opens a channel's code dialog with the code typed in, or verifies the channel outright. */

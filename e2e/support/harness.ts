@@ -33,6 +33,8 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   url: string;
+  /** The page is a touch screen: presses are finger taps. */
+  touch: boolean;
   close: () => Promise<void>;
 }
 
@@ -42,11 +44,16 @@ const distDir = () => {
   return dir;
 };
 
-/** A browser profile of its own (fresh storage) on a phone-sized viewport. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A browser profile of its own (fresh storage) on a phone-sized viewport; with `touch`, a touch screen
+ * as a phone's browser has. The en-US locale fixes the order of a date field's parts for the keys.
+ */
+export async function newPhoneContext(browser: Browser, touch = false): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
+    locale: 'en-US',
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
   // A signed-in start shows the splash only while the profile loads, which can be over before a
   // test's first look: every page notes from its first script on whether the splash appeared.
@@ -76,12 +83,13 @@ export async function splashShown(page: Page, timeout = 20000): Promise<void> {
 export async function freshDevice(session: AppSession): Promise<void> {
   await fetch(`${session.url}/__test/reset`, { method: 'POST' });
   await session.context.close();
-  session.context = await newPhoneContext(session.browser);
+  session.context = await newPhoneContext(session.browser, session.touch);
   session.page = await session.context.newPage();
 }
 
 /** Starts a fresh backend serving the web build, and a browser page on a phone-sized viewport. */
-export async function startSession(): Promise<AppSession> {
+export async function startSession(options: { touch?: boolean } = {}): Promise<AppSession> {
+  const touch = options.touch ?? false;
   const backend = await createBackend({
     port: 0,
     staticDir: distDir(),
@@ -100,7 +108,7 @@ export async function startSession(): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, touch);
   const page = await context.newPage();
   return {
     backend,
@@ -108,6 +116,7 @@ export async function startSession(): Promise<AppSession> {
     context,
     page,
     url: backend.url,
+    touch,
     close: async () => {
       await browser.close();
       await backend.close();

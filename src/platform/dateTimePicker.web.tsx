@@ -87,7 +87,9 @@ export function DateTimePickerModal({
   const picked = readValue(text, mode, base, minimumDate, maximumDate);
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
+    // No fade: while a closing dialog fades out it still holds the page's focus, and a press into
+    // the next field of the form right after Confirm would lose its focus to the dialog.
+    <Modal transparent visible={isVisible} animationType="none" onRequestClose={onCancel}>
       <View style={styles.screen} testID={testID}>
         <Pressable
           testID={`${testID}-backdrop`}

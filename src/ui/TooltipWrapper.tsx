@@ -14,6 +14,7 @@ import {
 import { COLORS, normalize } from '@/core/theme';
 
 import { A11Y_TEXT } from './a11yTexts';
+import { POPOVER_ANIMATION } from './modalFade';
 
 export type TooltipPlacement = 'top' | 'bottom' | 'left' | 'right';
 
@@ -106,7 +107,7 @@ export function TooltipWrapper({
   anchor,
   children,
   testID = 'tooltip',
-  animationType = 'fade',
+  animationType = POPOVER_ANIMATION,
   ...modalProps
 }: TooltipWrapperProps) {
   const window = useWindowDimensions();

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
+import { TapOutsideArea } from '@/platform/tapOutside';
 import { Background, CustomHeader, TextComponent } from '@/ui';
 
 import { GuardianFields } from './GuardianFields';
@@ -17,15 +18,10 @@ export function EditProfile() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <Pressable
+      <TapOutsideArea
         testID="edit-profile"
-        accessible={false}
-        tabIndex={-1}
         style={styles.screen}
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen(false);
-        }}
+        onTapOutside={() => setOpen(false)}
       >
         <CustomHeader leftImageIcon={Icons.BACKICON} ScreenTitle={STRING.Edit_Profile} />
         <View style={styles.content}>
@@ -36,7 +32,7 @@ export function EditProfile() {
             <PlayerFields open={open} setOpen={setOpen} />
           )}
         </View>
-      </Pressable>
+      </TapOutsideArea>
     </Background>
   );
 }
@@ -44,7 +40,6 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    cursor: 'auto',
   },
   content: {
     flex: 1,

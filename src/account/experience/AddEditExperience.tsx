@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refusalMessage, updateExperience, updateProfile } from '@/core/api';
 import { goBack } from '@/core/navigation';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { handleloading } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
+import { TapOutsideArea } from '@/platform/tapOutside';
 import { errorMessage, errorText, showErrorToast } from '@/core/utils';
 import { ProfileFields, type ProfileFormTemplate } from '@/signin/profile';
 import { Background, CustomHeader, PrimaryButton, TextComponent } from '@/ui';
@@ -67,13 +68,7 @@ export function AddEditExperience() {
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <Pressable
-        testID="add-edit-experience"
-        accessible={false}
-        tabIndex={-1}
-        style={styles.screen}
-        onPress={Keyboard.dismiss}
-      >
+      <TapOutsideArea testID="add-edit-experience" style={styles.screen}>
         <CustomHeader
           leftImageIcon={Icons.BACKICON}
           ScreenTitle={editing ? STRING.Edit_Experiences : STRING.Add_Experiences}
@@ -101,7 +96,7 @@ export function AddEditExperience() {
             />
           </View>
         </View>
-      </Pressable>
+      </TapOutsideArea>
     </Background>
   );
 }
@@ -109,7 +104,6 @@ export function AddEditExperience() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    cursor: 'auto',
   },
   content: {
     flex: 1,

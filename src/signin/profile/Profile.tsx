@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserDetails } from '@/core/api';
@@ -25,6 +16,7 @@ import {
 } from '@/core/store/slices';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
+import { TapOutsideArea } from '@/platform/tapOutside';
 import { showErrorToast } from '@/core/utils';
 import { Background, CustomHeader, PrimaryButton, ProfilerViewer, TextComponent } from '@/ui';
 
@@ -126,24 +118,16 @@ export function Profile() {
     setStep((current) => String(Number(current) + 1));
   };
 
-  const closeSuggestions = () => {
-    setOpen(false);
-    Keyboard.dismiss();
-  };
-
   const picture = uploadedPicture(template, lastStep);
   const record = template[step];
   const nextBarLift = Platform.OS === 'android' && insets.bottom > 0 ? insets.bottom : 0;
 
   return (
     <Background backgroundImageSource={Images.BACKGROUNDIMAGE}>
-      <Pressable
+      <TapOutsideArea
         testID="profile-setup"
-        // Closes the name suggestions on a tap beside them; no control, so no focus stop.
-        accessible={false}
-        tabIndex={-1}
         style={styles.screen}
-        onPress={closeSuggestions}
+        onTapOutside={() => setOpen(false)}
       >
         <CustomHeader
           ScreenTitle={PROFILE_TEXT.title}
@@ -239,7 +223,7 @@ export function Profile() {
             containerStyle={[styles.done, { bottom: doneBottom }]}
           />
         )}
-      </Pressable>
+      </TapOutsideArea>
     </Background>
   );
 }
@@ -254,7 +238,6 @@ const doneBottom = Platform.select({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    cursor: 'auto',
   },
   skip: {
     width: normalize(63),

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
+import { TapOutsideArea } from '@/platform/tapOutside';
 import { A11Y_TEXT, ErrorText, SelectionDropdown, TextInputField } from '@/ui';
 
 import { OtpModal } from './OtpModal';
@@ -96,8 +97,7 @@ export function RegisterationComponent({
   const validation = errorMessage(nameError, emailError, passwordError, mobileNumberError);
 
   return (
-    // A tap beside the fields closes the keyboard: no control of its own, so no focus stop either.
-    <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.form}>
+    <TapOutsideArea style={styles.form}>
       <TextInputField
         testID="registration-name"
         leftIconSource={Icons.USERICON}
@@ -202,7 +202,7 @@ export function RegisterationComponent({
         loading={otpLoading.emailOtpLoading}
         errormessage={otpError.emailOtpError}
       />
-    </Pressable>
+    </TapOutsideArea>
   );
 }
 
