@@ -211,6 +211,22 @@ export const acceptedLinks = (state: State, userId: string, kind?: Link['kind'])
 export const isBlocked = (state: State, byId: string, userId: string): boolean =>
   world(state).blocks.some((b) => b.byId === byId && b.userId === userId);
 
+/** A block stands between the two, whichever of them set it. */
+export const blockedEitherWay = (state: State, a: string, b: string): boolean =>
+  isBlocked(state, a, b) || isBlocked(state, b, a);
+
+/**
+ * An accepted relation: a coach or a guardian with his player or child, in either direction. Only
+ * such a relation sees the other's e-mail and phone; a shared conversation or team is none.
+ */
+export const isRelation = (state: State, a: string, b: string): boolean =>
+  a !== b &&
+  world(state).links.some(
+    (l) =>
+      l.status === 'ACCEPTED' &&
+      ((l.adultId === a && l.playerId === b) || (l.adultId === b && l.playerId === a)),
+  );
+
 /** Whether two accounts are connected: a link, a shared team, or one's team the other is in. */
 export function areConnected(state: State, a: string, b: string): boolean {
   if (isLinked(state, a, b) || isLinked(state, b, a)) return true;

@@ -13,7 +13,9 @@ import {
   addNotification,
   areConnected,
   averageRatingOf,
+  blockedEitherWay,
   isBlocked,
+  isRelation,
   linkBetween,
   teamsOfCoach,
   teamsOfPlayer,
@@ -121,7 +123,7 @@ function shareAChild(state: State, a: string, b: string): boolean {
   return [...childrenOf(b)].some((child) => mine.has(child));
 }
 
-/** Whether the two know each other well enough to block, or to see each other's contact lines. */
+/** Whether the two know each other well enough for one to block the other. */
 export function knowEachOther(state: State, a: Account, b: Account): boolean {
   return (
     areConnected(state, a._id, b._id) ||
@@ -130,8 +132,7 @@ export function knowEachOther(state: State, a: Account, b: Account): boolean {
   );
 }
 
-const eitherBlocked = (state: State, a: string, b: string) =>
-  isBlocked(state, a, b) || isBlocked(state, b, a);
+const eitherBlocked = blockedEitherWay;
 
 /** The other account of an action, or the refusal to answer instead. */
 function target(state: State, viewer: Account, id: string): Account | Reply {
@@ -224,8 +225,9 @@ function conversationWith(state: State, a: string, b: string) {
 }
 
 export function viewedProfile(state: State, viewer: Account, other: Account) {
-  // Contact lines are for people who know each other, not for anyone who finds a profile.
-  const known = knowEachOther(state, viewer, other);
+  // Contact lines go to an accepted relation only: a chat or a team opens no one's phone book.
+  const known =
+    isRelation(state, viewer._id, other._id) && !eitherBlocked(state, viewer._id, other._id);
   const isPlayer = other.role === 'PLAYER';
   return {
     _id: other._id,
