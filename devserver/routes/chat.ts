@@ -61,6 +61,8 @@ export interface PushRecord {
 
 interface ChatToken {
   accountId: string;
+  /** The access token (session) that obtained it: the service token ends with that session. */
+  session: string;
   expiresAt: number;
 }
 
@@ -94,16 +96,27 @@ const isMember = (state: State, c: Conversation, accountId: string): boolean =>
 const mayWrite = (c: Conversation, accountId: string): boolean =>
   c.type !== 'COACH_TEAM' || c.entity1Id === accountId;
 
-export function issueChatToken(state: State, account: Account, now = Date.now()): string {
+export function issueChatToken(
+  state: State,
+  account: Account,
+  session: string,
+  now = Date.now(),
+): string {
   const token = `chat-${randomBytes(24).toString('hex')}`;
-  chat(state).tokens.set(token, { accountId: account._id, expiresAt: now + CHAT_TOKEN_TTL_MS });
+  chat(state).tokens.set(token, {
+    accountId: account._id,
+    session,
+    expiresAt: now + CHAT_TOKEN_TTL_MS,
+  });
   return token;
 }
 
+/** A token that has not expired and whose session still opens its account. */
 function liveChatToken(state: State, token: unknown): ChatToken | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   const found = chat(state).tokens.get(token);
-  return found && found.expiresAt > Date.now() ? found : undefined;
+  if (!found || found.expiresAt <= Date.now()) return undefined;
+  return state.accountForToken(found.session)?._id === found.accountId ? found : undefined;
 }
 
 type Registered = { conversation: Conversation } | { refusal: ReturnType<typeof fail> };
@@ -248,6 +261,8 @@ interface ConversationClientData {
   expiresAt: number;
   renewals: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** Closes the connection when its token runs out unrenewed. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 const dataOf = (socket: Socket) => socket.data as ConversationClientData;
@@ -257,7 +272,10 @@ export function register(r: Router, ctx: Ctx): void {
 
   r.get('/v1/twilio/accessToken', (req) => {
     if (req.query.get('type') !== 'chat') return fail(400, 'type must be chat');
-    return ok({ accessToken: issueChatToken(state, req.account!) }, 'Access token generated');
+    return ok(
+      { accessToken: issueChatToken(state, req.account!, req.token ?? '') },
+      'Access token generated',
+    );
   });
 
   r.post('/v1/conversations', (req) => {
@@ -373,10 +391,34 @@ export function register(r: Router, ctx: Ctx): void {
   const schedule = (socket: Socket) => {
     const data = dataOf(socket);
     if (data.timer) clearTimeout(data.timer);
-    const wait = Math.max(0, data.expiresAt - Date.now() - RENEW_BEFORE_MS);
-    data.timer = setTimeout(() => socket.emit(EVENTS.tokenAboutToExpire), wait);
+    if (data.expiry) clearTimeout(data.expiry);
+    const left = data.expiresAt - Date.now();
+    data.timer = setTimeout(
+      () => socket.emit(EVENTS.tokenAboutToExpire),
+      Math.max(0, left - RENEW_BEFORE_MS),
+    );
     data.timer.unref?.();
+    data.expiry = setTimeout(
+      () => {
+        socket.emit(EVENTS.tokenExpired);
+        socket.disconnect(true);
+      },
+      Math.max(0, left),
+    );
+    data.expiry.unref?.();
   };
+
+  // A session that ends (log-out, password reset or change, deletion) takes its service tokens
+  // and the connections they opened with it.
+  state.onRevoke((session) => {
+    const tokens = chat(state).tokens;
+    for (const [token, record] of [...tokens]) {
+      if (record.session === session) tokens.delete(token);
+    }
+    for (const socket of [...service.sockets.values()]) {
+      if (!liveChatToken(state, dataOf(socket).token)) socket.disconnect(true);
+    }
+  });
 
   // Only a live conversation-service token opens a connection; the account is fixed by it.
   service.use((socket, next) => {
@@ -402,8 +444,9 @@ export function register(r: Router, ctx: Ctx): void {
     void socket.join(accountRoom(own()));
     schedule(socket);
     socket.on('disconnect', () => {
-      const { timer } = dataOf(socket);
+      const { timer, expiry } = dataOf(socket);
       if (timer) clearTimeout(timer);
+      if (expiry) clearTimeout(expiry);
     });
 
     type Ack = (answer: unknown) => void;
@@ -414,7 +457,7 @@ export function register(r: Router, ctx: Ctx): void {
     ): void => {
       socket.on(event, (payload: unknown, ack: unknown) => {
         const answer: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-        if (dataOf(socket).expiresAt <= Date.now()) {
+        if (dataOf(socket).expiresAt <= Date.now() || !liveChatToken(state, dataOf(socket).token)) {
           socket.emit(EVENTS.tokenExpired);
           answer({ error: 'Token expired' });
           return;
