@@ -11,11 +11,22 @@ import {
   type WireMessage,
 } from '../../src/platform/conversationsProtocol';
 import { testHooks } from '../backend';
-import { bodyOf, fail, ok, text, type ApiRequest, type Ctx, type Router } from '../http';
+import {
+  bodyOf,
+  fail,
+  ok,
+  refuse,
+  text,
+  type ApiRequest,
+  type Ctx,
+  type Reply,
+  type Router,
+} from '../http';
 import { newId, type Account, type State } from '../state';
 import {
   conversationByName,
   conversationMembers,
+  conversationRefusal,
   teamById,
   uniqueNameOf,
   world,
@@ -119,7 +130,7 @@ function liveChatToken(state: State, token: unknown): ChatToken | undefined {
   return state.accountForToken(found.session)?._id === found.accountId ? found : undefined;
 }
 
-type Registered = { conversation: Conversation } | { refusal: ReturnType<typeof fail> };
+type Registered = { conversation: Conversation } | { refusal: Reply };
 
 /** Finds or opens the conversation of a kind and pair; the bearer must be one of its sides. */
 function registerConversation(
@@ -140,8 +151,9 @@ function registerConversation(
     if (team.createdBy !== first) {
       return { refusal: fail(400, "entity1Id must be the team's coach") };
     }
+    // A player who has left the team may still see it in a list that was not refreshed.
     if (bearer._id !== first && !team.members.includes(bearer._id)) {
-      return { refusal: fail(403, NOT_A_MEMBER) };
+      return { refusal: refuse(403, NOT_A_MEMBER) };
     }
     const found = w.conversations.find(
       (c) => c.type === type && c.entity1Id === first && c.entity2Id === second,
@@ -160,13 +172,25 @@ function registerConversation(
     return { refusal: fail(400, 'These two users do not fit this conversation kind') };
   }
   const [e1, e2] = [ordered[0]._id, ordered[1]._id];
+  const refused = conversationRefusal(state, type, e1, e2, bearer._id);
+  if (refused) return { refusal: refuse(403, refused) };
   const found = w.conversations.find(
     (c) => c.type === type && c.entity1Id === e1 && c.entity2Id === e2,
   );
-  return { conversation: found ?? open(state, type, e1, e2) };
+  return { conversation: found ?? open(state, type, e1, e2, bearer._id) };
 }
 
-function open(state: State, type: ConversationKind, e1: string, e2: string): Conversation {
+/** Why the bearer may not write in the conversation now (a block, a relation that ended). */
+const writeRefusal = (state: State, c: Conversation, bearerId: string): string | undefined =>
+  conversationRefusal(state, c.type, c.entity1Id, c.entity2Id, bearerId);
+
+function open(
+  state: State,
+  type: ConversationKind,
+  e1: string,
+  e2: string,
+  openedBy?: string,
+): Conversation {
   const w = world(state);
   const now = Date.now();
   const conversation: Conversation = {
@@ -180,6 +204,7 @@ function open(state: State, type: ConversationKind, e1: string, e2: string): Con
     lastMessageAt: now,
     mutedBy: [],
     createdAt: now,
+    ...(openedBy ? { openedBy } : {}),
   };
   w.conversations.push(conversation);
   if (!w.messages.has(conversation.uniqueName)) w.messages.set(conversation.uniqueName, []);
@@ -316,6 +341,8 @@ export function register(r: Router, ctx: Ctx): void {
     const bearer = req.account!;
     if (!isMember(state, c, bearer._id)) return fail(403, NOT_A_MEMBER);
     if (!mayWrite(c, bearer._id)) return fail(403, TEAM_READ_ONLY);
+    const refused = writeRefusal(state, c, bearer._id);
+    if (refused) return refuse(403, refused);
     const lastMessage = bodyOf(req).lastMessage;
     if (typeof lastMessage !== 'string' || lastMessage.length > MAX_MESSAGE_LENGTH) {
       return fail(400, 'lastMessage must be a text');
@@ -344,6 +371,8 @@ export function register(r: Router, ctx: Ctx): void {
     );
     if (!c || !isMember(state, c, bearer._id)) return fail(403, NOT_A_MEMBER);
     if (!mayWrite(c, bearer._id)) return fail(403, TEAM_READ_ONLY);
+    const refused = writeRefusal(state, c, bearer._id);
+    if (refused) return refuse(403, refused);
     const recipients = conversationMembers(state, c).filter(
       (id) =>
         id !== bearer._id &&
@@ -513,6 +542,8 @@ export function register(r: Router, ctx: Ctx): void {
         return answer({ error: 'Join the conversation before sending' });
       }
       if (!mayWrite(c, own())) return answer({ error: TEAM_READ_ONLY });
+      const refused = writeRefusal(state, c, own());
+      if (refused) return answer({ error: refused });
       const body = input.body;
       if (typeof body !== 'string' || body.trim() === '') {
         return answer({ error: 'A message needs some text' });

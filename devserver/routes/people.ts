@@ -2,6 +2,7 @@ import {
   bodyOf,
   fail,
   ok,
+  refuse,
   text,
   type ApiRequest,
   type Ctx,
@@ -30,7 +31,9 @@ import { ratingCategories } from './rating';
 /**
  * Another user's profile and the relation between two people: blocks, primary contacts, coach and
  * guardian requests and removals, recruiter modes, and the full lists behind a profile's sections.
- * Every action first checks that the two accounts have the relation it acts on.
+ * Every action first checks that the two accounts have the relation it acts on. A missing relation
+ * or a block is a refusal inside a 200 (the app offers these actions from lists that may be out of
+ * date); HTTP 403 is kept for a role that is never offered the action.
  */
 
 export const PEOPLE_MESSAGES = {
@@ -319,7 +322,7 @@ function dropLink(state: State, kind: Link['kind'], adult: Account, player: Acco
   const link = w.links.find(
     (l) => l.kind === kind && l.adultId === adult._id && l.playerId === player._id,
   );
-  if (!link) return fail(403, PEOPLE_MESSAGES.notConnected);
+  if (!link) return refuse(403, PEOPLE_MESSAGES.notConnected);
   w.links.splice(w.links.indexOf(link), 1);
   people(state).primarySince.delete(link._id);
   if (kind === 'COACH') people(state).coachRecruiterMode.delete(pairKey(adult._id, player._id));
@@ -334,7 +337,7 @@ function playerRequest(state: State, player: Account, id: string, kind: Link['ki
   if (!allowed.includes(adult.role)) {
     return fail(400, kind === 'COACH' ? PEOPLE_MESSAGES.notACoach : PEOPLE_MESSAGES.notAGuardian);
   }
-  if (eitherBlocked(state, player._id, adult._id)) return fail(403, PEOPLE_MESSAGES.unavailable);
+  if (eitherBlocked(state, player._id, adult._id)) return refuse(403, PEOPLE_MESSAGES.unavailable);
   const link = openLink(state, kind, adult, player, player);
   if (!isLink(link)) return link;
   if (kind === 'COACH') {
@@ -373,7 +376,7 @@ export function register(r: Router, ctx: Ctx): void {
     const other = state.byId(req.params.id);
     if (!other) return fail(404, PEOPLE_MESSAGES.notFound);
     if (other._id !== viewer._id && isBlocked(state, other._id, viewer._id)) {
-      return fail(403, PEOPLE_MESSAGES.unavailable);
+      return refuse(403, PEOPLE_MESSAGES.unavailable);
     }
     return ok(viewedProfile(state, viewer, other), PEOPLE_MESSAGES.profile);
   });
@@ -388,7 +391,7 @@ export function register(r: Router, ctx: Ctx): void {
     const other = state.byId(id);
     if (!other) return fail(404, PEOPLE_MESSAGES.notFound);
     if (other._id !== viewer._id && isBlocked(state, other._id, viewer._id)) {
-      return fail(403, PEOPLE_MESSAGES.unavailable);
+      return refuse(403, PEOPLE_MESSAGES.unavailable);
     }
     const { page, limit, search } = pageQuery(req);
     const all =
@@ -412,7 +415,7 @@ export function register(r: Router, ctx: Ctx): void {
     const userRole = text(body.userRole);
     if (userRole && userRole !== other.role) return fail(400, PEOPLE_MESSAGES.roleMismatch);
     if (isBlocked(state, viewer._id, other._id)) return fail(400, PEOPLE_MESSAGES.alreadyBlocked);
-    if (!knowEachOther(state, viewer, other)) return fail(403, PEOPLE_MESSAGES.blockStranger);
+    if (!knowEachOther(state, viewer, other)) return refuse(403, PEOPLE_MESSAGES.blockStranger);
     world(state).blocks.push({ byId: viewer._id, userId: other._id, createdAt: Date.now() });
     return ok(null, PEOPLE_MESSAGES.blocked);
   });
@@ -458,7 +461,7 @@ export function register(r: Router, ctx: Ctx): void {
     const flag = bodyOf(req).coachRequest;
     if (typeof flag !== 'boolean') return fail(400, PEOPLE_MESSAGES.recruiterFlag('coachRequest'));
     if (!areConnected(state, coach._id, player._id)) {
-      return fail(403, PEOPLE_MESSAGES.recruiterStranger);
+      return refuse(403, PEOPLE_MESSAGES.recruiterStranger);
     }
     const modes = people(state).coachRecruiterMode;
     if (flag) modes.add(pairKey(coach._id, player._id));
@@ -490,7 +493,7 @@ export function register(r: Router, ctx: Ctx): void {
         l.playerId === player._id &&
         l.status === 'ACCEPTED',
     );
-    if (!link) return fail(403, PEOPLE_MESSAGES.primaryStranger);
+    if (!link) return refuse(403, PEOPLE_MESSAGES.primaryStranger);
     // One primary contact among all of the player's links.
     for (const l of world(state).links) if (l.playerId === player._id) l.primary = false;
     link.primary = true;
@@ -536,7 +539,7 @@ export function register(r: Router, ctx: Ctx): void {
     if (player.role !== 'PLAYER') return fail(400, PEOPLE_MESSAGES.notAPlayer);
     const kind: Link['kind'] = text(body.role) === 'GUARDIAN' ? 'GUARDIAN' : 'COACH';
     if (action === 'REMOVE') return dropLink(state, kind, coach, player);
-    if (eitherBlocked(state, coach._id, player._id)) return fail(403, PEOPLE_MESSAGES.unavailable);
+    if (eitherBlocked(state, coach._id, player._id)) return refuse(403, PEOPLE_MESSAGES.unavailable);
     const link = openLink(state, kind, coach, player, coach);
     if (!isLink(link)) return link;
     notify(

@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
+import { io as connect } from 'socket.io-client';
+
+import {
+  CONVERSATION_EVENTS,
+  CONVERSATION_NAMESPACE,
+} from '../../src/platform/conversationsProtocol';
 import { accountSender, startTestBackend } from '../testing';
 import { makeAccount, newId, type Account } from '../state';
-import { world } from '../world';
+import { CONVERSATION_REFUSALS, world } from '../world';
 
 const testBackend = startTestBackend();
 
@@ -142,5 +148,210 @@ describe('a new coach who chats with every player', () => {
     }
     expect(JSON.stringify(answers)).toContain(coach().name);
     expect(leaked(answers, teamOnlyPlayer())).toEqual([]);
+  });
+});
+
+describe('a block between a coach and a player, set by either of them', () => {
+  const quinn = () => byEmail('quinnfoster@tolvy.dev');
+  const blockBy = (by: Account, other: Account) =>
+    world(state()).blocks.push({ byId: by._id, userId: other._id, createdAt: Date.now() });
+  const existing = () =>
+    world(state()).conversations.find(
+      (c) => c.entity1Id === coach()._id && c.entity2Id === linkedPlayer()._id,
+    )!;
+  const summerSevens = () => world(state()).teams.find((t) => t.name === 'Summer Sevens')!;
+
+  const actions: [string, () => Promise<{ status: number; body: { statusCode: number } }>][] = [
+    [
+      'the coach opening their conversation',
+      () =>
+        send(coach(), 'POST', '/v1/conversations', {
+          type: 'COACH_PLAYER',
+          entity1Id: coach()._id,
+          entity2Id: linkedPlayer()._id,
+        }),
+    ],
+    [
+      'the player opening their conversation',
+      () =>
+        send(linkedPlayer(), 'POST', '/v1/conversations', {
+          type: 'COACH_PLAYER',
+          entity1Id: coach()._id,
+          entity2Id: linkedPlayer()._id,
+        }),
+    ],
+    [
+      "the player's last message",
+      () =>
+        send(linkedPlayer(), 'PATCH', `/v1/conversations/CH${existing()._id}`, {
+          lastMessage: 'Still there?',
+        }),
+    ],
+    [
+      "the coach's chat push",
+      () =>
+        send(coach(), 'POST', '/v1/notification/sendPush', {
+          notifiedUserId: linkedPlayer()._id,
+          message: 'Practice is on',
+        }),
+    ],
+    [
+      'a team invitation',
+      () =>
+        send(coach(), 'PUT', '/v1/user/coach/team-request', {
+          teamId: summerSevens()._id,
+          userId: linkedPlayer()._id,
+          action: 'ADD',
+        }),
+    ],
+    [
+      "the coach's invitation to coach him",
+      () =>
+        send(coach(), 'PUT', '/v1/user/coach/player-request', { id: quinn()._id, action: 'ADD' }),
+    ],
+    [
+      "the player's request for him as coach",
+      () => send(quinn(), 'PUT', `/v1/user/player/coach-request/${otherCoach()._id}`),
+    ],
+  ];
+
+  it.each(actions)('refuses %s inside a 200, and it changes nothing', async (_what, act) => {
+    for (const [by, other] of [
+      [coach(), linkedPlayer()],
+      [linkedPlayer(), coach()],
+    ]) {
+      world(state()).blocks.length = 0;
+      blockBy(by, other);
+      blockBy(quinn(), coach());
+      blockBy(otherCoach(), quinn());
+      const before = JSON.stringify({
+        ...world(state()),
+        messages: [...world(state()).messages],
+        pushes: state().stores.get('chat'),
+      });
+      const answer = await act();
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({ statusCode: 403 });
+      const after = JSON.stringify({
+        ...world(state()),
+        messages: [...world(state()).messages],
+        pushes: state().stores.get('chat'),
+      });
+      expect(after).toBe(before);
+    }
+  });
+
+  it('refuses a message on the conversation service, and keeps none', async () => {
+    const token = await send<{ accessToken: string }>(
+      linkedPlayer(),
+      'GET',
+      '/v1/twilio/accessToken?type=chat',
+    );
+    const socket = connect(`${testBackend().url}${CONVERSATION_NAMESPACE}`, {
+      auth: { token: token.body.data.accessToken },
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+    });
+    try {
+      const ask = (event: string, payload: unknown) =>
+        socket.timeout(3000).emitWithAck(event, payload) as Promise<{ error?: string }>;
+      const sid = `CH${existing()._id}`;
+      expect((await ask(CONVERSATION_EVENTS.join, { sid })).error).toBeUndefined();
+      blockBy(coach(), linkedPlayer());
+      const sent = await ask(CONVERSATION_EVENTS.send, { sid, body: 'Coach?' });
+      expect(sent.error).toBe(CONVERSATION_REFUSALS.blocked);
+      expect(world(state()).messages.get(existing().uniqueName)).toHaveLength(1);
+    } finally {
+      socket.disconnect();
+    }
+  });
+
+  it('refuses the answer that would accept a request or a team invitation', async () => {
+    const w = world(state());
+    const request = w.links.find((l) => l.playerId === quinn()._id && l.status === 'PENDING')!;
+    const invite = w.teamInvites.find((i) => i.playerId === player()._id)!;
+    blockBy(coach(), quinn());
+    blockBy(player(), otherCoach());
+
+    const accepted = await send(coach(), 'PATCH', `/v1/user/coach/request/${request._id}`, {
+      status: 'ACCEPTED',
+    });
+    const joined = await send(player(), 'PATCH', `/v1/user/player/team-request/${invite._id}`, {
+      status: 'ACCEPTED',
+    });
+    for (const answer of [accepted, joined]) {
+      expect(answer).toMatchObject({ status: 200, body: { statusCode: 403 } });
+    }
+    expect([request.status, invite.status]).toEqual(['PENDING', 'PENDING']);
+    // Saying no still works.
+    const declined = await send(coach(), 'PATCH', `/v1/user/coach/request/${request._id}`, {
+      status: 'REJECTED',
+    });
+    expect(declined.body.statusCode).toBe(200);
+  });
+});
+
+describe('who may open a one-to-one conversation', () => {
+  const rileyChild = () => byEmail('rileychen@tolvy.dev');
+  const open = (as: Account, type: string, entity1Id: string, entity2Id: string) =>
+    send(as, 'POST', '/v1/conversations', { type, entity1Id, entity2Id });
+
+  it.each([
+    ['a guardian with his child', guardian, 'GUARDIAN_PLAYER', guardian, rileyChild, 200],
+    ['a child with his guardian', rileyChild, 'GUARDIAN_PLAYER', guardian, rileyChild, 200],
+    ['a guardian with a child not his', guardian, 'GUARDIAN_PLAYER', guardian, linkedPlayer, 403],
+    [
+      'a player with a guardian not his',
+      linkedPlayer,
+      'GUARDIAN_PLAYER',
+      guardian,
+      linkedPlayer,
+      403,
+    ],
+    ['a coach with any player', coach, 'COACH_PLAYER', coach, teamOnlyPlayer, 200],
+    ['a player with his linked coach', linkedPlayer, 'COACH_PLAYER', coach, linkedPlayer, 200],
+    [
+      'a player with a coach he is not linked to',
+      teamOnlyPlayer,
+      'COACH_PLAYER',
+      coach,
+      teamOnlyPlayer,
+      403,
+    ],
+  ])('%s', async (_who, as, type, first, second, statusCode) => {
+    const answer = await open(as(), type, first()._id, second()._id);
+    expect(answer.status).toBe(200);
+    expect(answer.body.statusCode).toBe(statusCode);
+  });
+
+  it('lets a player answer a coach who wrote to him first', async () => {
+    const ids = [coach()._id, teamOnlyPlayer()._id] as const;
+    expect((await open(coach(), 'COACH_PLAYER', ...ids)).body.statusCode).toBe(200);
+    expect((await open(teamOnlyPlayer(), 'COACH_PLAYER', ...ids)).body.statusCode).toBe(200);
+  });
+
+  it('ends with the link: a player who removed his coach can neither write nor call', async () => {
+    const removed = await send(player(), 'PUT', '/v1/user/player/coach-remove', {
+      id: coach()._id,
+    });
+    expect(removed.body.statusCode).toBe(200);
+    const c = world(state()).conversations.find(
+      (x) =>
+        x.type === 'COACH_PLAYER' && x.entity1Id === coach()._id && x.entity2Id === player()._id,
+    )!;
+    const answers = [
+      await open(player(), 'COACH_PLAYER', coach()._id, player()._id),
+      await send(player(), 'PATCH', `/v1/conversations/CH${c._id}`, { lastMessage: 'Hi' }),
+      await send(player(), 'POST', '/v1/twilio/videoAccessToken', { recieverId: coach()._id }),
+    ];
+    for (const answer of answers) {
+      expect(answer).toMatchObject({ status: 200, body: { statusCode: 403 } });
+    }
+    // The coach still reaches him, and may still call him over their conversation.
+    const call = await send(coach(), 'POST', '/v1/twilio/videoAccessToken', {
+      recieverId: player()._id,
+    });
+    expect(call.body.statusCode).toBe(200);
   });
 });

@@ -12,7 +12,7 @@ import {
 import { testHooks } from '../backend';
 import { bodyOf, fail, ok, refuse, text, type Ctx, type Router } from '../http';
 import type { Account, State } from '../state';
-import { isBlocked, world } from '../world';
+import { conversationRefusal, isBlocked, world } from '../world';
 
 import { userRoom } from './socket';
 
@@ -135,7 +135,8 @@ function callRefusal(state: State, caller: Account, callee: Account): string | u
   if (isBlocked(state, caller._id, callee._id) || isBlocked(state, callee._id, caller._id)) {
     return CALL_MESSAGES.blocked;
   }
-  return undefined;
+  // The conversation itself must still be one the caller may hold.
+  return conversationRefusal(state, 'COACH_PLAYER', coach._id, player._id, caller._id);
 }
 
 /** The call a user is in now: the latest one he is a side of. */
