@@ -69,6 +69,38 @@ describe('refusals the app can reach', () => {
     await stillSignedIn(page);
   });
 
+  it('accepting a team invitation from a coach who blocked the player shows the refusal', async () => {
+    block(s, 'morgan.coach@tolvy.dev', 'player@tolvy.dev');
+    const page = await openSignedIn(s, 'player');
+    await page.getByTestId('tab-Teams').click();
+    await page.getByTestId('request-badge').click();
+    await page.getByTestId('request-row-0').getByText('Northside Ballers').waitFor();
+    await page.getByTestId('request-row-0-accept').click();
+
+    await page.getByText('You cannot connect with this user').waitFor({ timeout: SHOWN_MS });
+    const invite = world(s.backend.state).teamInvites.find((i) => i.status === 'PENDING');
+    assert.ok(invite, 'the invitation is still open');
+    await stillSignedIn(page);
+  });
+
+  it('a team the player was taken out of meanwhile shows the refusal', async () => {
+    const page = await openSignedIn(s, 'player');
+    await page.getByTestId('tab-Teams').click();
+    const row = page.getByTestId('team-row').filter({ hasText: 'Weekend Hoops' });
+    await row.waitFor({ timeout: SHOWN_MS });
+    const hoops = world(s.backend.state).teams.find((t) => t.name === 'Weekend Hoops');
+    const pat = s.backend.state.byEmail('player@tolvy.dev');
+    assert.ok(hoops && pat);
+    hoops.members = hoops.members.filter((id) => id !== pat._id);
+
+    await row.click();
+    await page
+      .getByText('Only the coach and the members of this team can see it')
+      .first()
+      .waitFor({ timeout: SHOWN_MS });
+    await stillSignedIn(page);
+  });
+
   it('a chat with a coach who blocked the player shows the refusal', async () => {
     block(s, 'coach@tolvy.dev', 'player@tolvy.dev');
     const page = await openSignedIn(s, 'player');
