@@ -247,7 +247,7 @@ export const CONVERSATION_REFUSALS = {
 /**
  * Why the bearer may not hold a one-to-one conversation of that kind with the pair, or undefined.
  * A block either way ends it; a guardian talks to his own children (and they to him); a coach may
- * write to any player, a player only to his linked coaches or to a coach who wrote to him first.
+ * write to any player, a player only to a coach linked to him or to a coach who wrote to him first.
  */
 export function conversationRefusal(
   state: State,
@@ -267,7 +267,12 @@ export function conversationRefusal(
         l.playerId === entity2Id,
     );
   if (type === 'GUARDIAN_PLAYER' && !accepted('GUARDIAN')) return CONVERSATION_REFUSALS.notFamily;
-  if (type === 'COACH_PLAYER' && bearerId === entity2Id && !accepted('COACH')) {
+  // A coach who is the child's guardian is linked too.
+  if (
+    type === 'COACH_PLAYER' &&
+    bearerId === entity2Id &&
+    !isRelation(state, entity1Id, entity2Id)
+  ) {
     const opened = world(state).conversations.find(
       (c) => c.type === type && c.entity1Id === entity1Id && c.entity2Id === entity2Id,
     );

@@ -24,6 +24,8 @@ const otherCoach = () => byEmail('morgan.coach@tolvy.dev');
 const pendingCoach = () => byEmail('jamie.coach@tolvy.dev');
 const linkedPlayer = () => byEmail('averybrooks@tolvy.dev');
 const teamOnlyPlayer = () => byEmail('blakenguyen@tolvy.dev');
+// The demo coach is this child's guardian as well as his coach.
+const morganChild = () => byEmail('morgandiaz@tolvy.dev');
 
 type Contact = { email: string; mobileNo: string };
 const profile = (as: Account, of: Account) =>
@@ -312,6 +314,14 @@ describe('who may open a one-to-one conversation', () => {
     ['a coach with any player', coach, 'COACH_PLAYER', coach, teamOnlyPlayer, 200],
     ['a player with his linked coach', linkedPlayer, 'COACH_PLAYER', coach, linkedPlayer, 200],
     [
+      'a child with the coach who is his guardian',
+      morganChild,
+      'COACH_PLAYER',
+      coach,
+      morganChild,
+      200,
+    ],
+    [
       'a player with a coach he is not linked to',
       teamOnlyPlayer,
       'COACH_PLAYER',
@@ -323,6 +333,16 @@ describe('who may open a one-to-one conversation', () => {
     const answer = await open(as(), type, first()._id, second()._id);
     expect(answer.status).toBe(200);
     expect(answer.body.statusCode).toBe(statusCode);
+  });
+
+  it('lets a child open a chat with the coach who is only his guardian', async () => {
+    const links = world(state()).links;
+    const asCoach = links.findIndex(
+      (l) => l.kind === 'COACH' && l.adultId === coach()._id && l.playerId === morganChild()._id,
+    );
+    links.splice(asCoach, 1);
+    const answer = await open(morganChild(), 'COACH_PLAYER', coach()._id, morganChild()._id);
+    expect(answer.body.statusCode).toBe(200);
   });
 
   it('lets a player answer a coach who wrote to him first', async () => {
