@@ -144,6 +144,11 @@ export class State {
     return id ? this.byId(id) : undefined;
   }
 
+  /** The live sessions (access tokens) of an account. */
+  sessionsOf(accountId: string): string[] {
+    return [...this.tokens].filter(([, owner]) => owner === accountId).map(([token]) => token);
+  }
+
   /** Ends a session: the token opens nothing any more, and its listeners (sockets) hear of it. */
   revokeToken(token: string): void {
     if (!this.tokens.delete(token)) return;

@@ -43,6 +43,15 @@ export interface JsonAnswer<D = unknown> {
   body: { statusCode: number; message: string; data: D };
 }
 
+/** A refusal inside an HTTP 200 whose own statusCode is 403, as `outcomeOf` writes it. */
+export const REFUSED = '200/403';
+
+/** The HTTP status of an answer, or "200/<statusCode>" for a refusal carried inside a 200. */
+export const outcomeOf = (answer: JsonAnswer): number | string =>
+  answer.status === 200 && answer.body?.statusCode !== 200
+    ? `200/${answer.body?.statusCode}`
+    : answer.status;
+
 /** Sends a JSON request and reads the envelope of the answer. */
 export async function sendJson<D = unknown>(
   url: string,

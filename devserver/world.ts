@@ -107,6 +107,8 @@ export interface Conversation {
   /** Users who muted its pushes. */
   mutedBy: string[];
   createdAt: number;
+  /** Who opened it, when the app did (the seeded ones have none). */
+  openedBy?: string;
 }
 
 export interface ChatMessage {
@@ -211,6 +213,22 @@ export const acceptedLinks = (state: State, userId: string, kind?: Link['kind'])
 export const isBlocked = (state: State, byId: string, userId: string): boolean =>
   world(state).blocks.some((b) => b.byId === byId && b.userId === userId);
 
+/** A block stands between the two, whichever of them set it. */
+export const blockedEitherWay = (state: State, a: string, b: string): boolean =>
+  isBlocked(state, a, b) || isBlocked(state, b, a);
+
+/**
+ * An accepted relation: a coach or a guardian with his player or child, in either direction. Only
+ * such a relation sees the other's e-mail and phone; a shared conversation or team is none.
+ */
+export const isRelation = (state: State, a: string, b: string): boolean =>
+  a !== b &&
+  world(state).links.some(
+    (l) =>
+      l.status === 'ACCEPTED' &&
+      ((l.adultId === a && l.playerId === b) || (l.adultId === b && l.playerId === a)),
+  );
+
 /** Whether two accounts are connected: a link, a shared team, or one's team the other is in. */
 export function areConnected(state: State, a: string, b: string): boolean {
   if (isLinked(state, a, b) || isLinked(state, b, a)) return true;
@@ -218,6 +236,49 @@ export function areConnected(state: State, a: string, b: string): boolean {
     (t) =>
       (t.createdBy === a && t.members.includes(b)) || (t.createdBy === b && t.members.includes(a)),
   );
+}
+
+export const CONVERSATION_REFUSALS = {
+  blocked: 'You cannot chat with this user',
+  notFamily: 'You can chat only with your own children and guardians',
+  notYourCoach: 'You can chat only with your own coaches',
+} as const;
+
+/**
+ * Why the bearer may not hold a one-to-one conversation of that kind with the pair, or undefined.
+ * A block either way ends it; a guardian talks to his own children (and they to him); a coach may
+ * write to any player, a player only to a coach linked to him or to a coach who wrote to him first.
+ */
+export function conversationRefusal(
+  state: State,
+  type: ConversationKind,
+  entity1Id: string,
+  entity2Id: string,
+  bearerId: string,
+): string | undefined {
+  if (type === 'COACH_TEAM') return undefined;
+  if (blockedEitherWay(state, entity1Id, entity2Id)) return CONVERSATION_REFUSALS.blocked;
+  const accepted = (kind: Link['kind']) =>
+    world(state).links.some(
+      (l) =>
+        l.kind === kind &&
+        l.status === 'ACCEPTED' &&
+        l.adultId === entity1Id &&
+        l.playerId === entity2Id,
+    );
+  if (type === 'GUARDIAN_PLAYER' && !accepted('GUARDIAN')) return CONVERSATION_REFUSALS.notFamily;
+  // A coach who is the child's guardian is linked too.
+  if (
+    type === 'COACH_PLAYER' &&
+    bearerId === entity2Id &&
+    !isRelation(state, entity1Id, entity2Id)
+  ) {
+    const opened = world(state).conversations.find(
+      (c) => c.type === type && c.entity1Id === entity1Id && c.entity2Id === entity2Id,
+    );
+    if (opened?.openedBy !== entity1Id) return CONVERSATION_REFUSALS.notYourCoach;
+  }
+  return undefined;
 }
 
 export const conversationByName = (state: State, uniqueName: string): Conversation | undefined =>

@@ -9,7 +9,7 @@ import {
   type WireMessage,
 } from '../../src/platform/conversationsProtocol';
 import { SEED_TOKENS } from '../state';
-import { clientSender, sendJson, startTestBackend } from '../testing';
+import { clientSender, outcomeOf, REFUSED, sendJson, startTestBackend } from '../testing';
 import { conversationByName, teamsOfCoach, uniqueNameOf, world, type ChatMessage } from '../world';
 
 import { sidOf, type PushRecord } from './chat';
@@ -118,7 +118,7 @@ describe('conversation-service token', () => {
 });
 
 describe('conversation registration', () => {
-  type Row = [string, string, string, () => string, () => string, number];
+  type Row = [string, string, string, () => string, () => string, number | string];
   const cases: Row[] = [
     ['the coach, coach first', COACH, 'COACH_PLAYER', () => id(COACH), () => id(PLAYER), 200],
     ['the coach, player first', COACH, 'COACH_PLAYER', () => id(PLAYER), () => id(COACH), 200],
@@ -141,7 +141,14 @@ describe('conversation registration', () => {
     ],
     ['an unknown kind', COACH, 'COACH_COACH', () => id(COACH), () => id(PLAYER), 400],
     ['a team member', PLAYER, 'COACH_TEAM', () => id(COACH), () => tigers()._id, 200],
-    ['a player outside the team', STRANGER, 'COACH_TEAM', () => id(COACH), () => tigers()._id, 403],
+    [
+      'a player outside the team',
+      STRANGER,
+      'COACH_TEAM',
+      () => id(COACH),
+      () => tigers()._id,
+      REFUSED,
+    ],
     [
       'a team named with another coach',
       PLAYER,
@@ -158,7 +165,7 @@ describe('conversation registration', () => {
       { type, entity1Id: e1(), entity2Id: e2() },
       bearerOf(email),
     );
-    expect(answer.status).toBe(status);
+    expect(outcomeOf(answer)).toBe(status);
   });
 
   it('names the seeded conversation of a pair in either order and answers its ids', async () => {
@@ -190,7 +197,7 @@ describe('conversation registration', () => {
   });
 
   it("opens a new conversation once, in the kind's order", async () => {
-    const other = id('averybrooks@tolvy.dev');
+    const other = id('rileychen@tolvy.dev');
     const body = { type: 'GUARDIAN_PLAYER', entity1Id: other, entity2Id: id(GUARDIAN) };
     const first = await send<{ conversationId: string }>(
       'POST',

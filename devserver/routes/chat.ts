@@ -11,11 +11,22 @@ import {
   type WireMessage,
 } from '../../src/platform/conversationsProtocol';
 import { testHooks } from '../backend';
-import { bodyOf, fail, ok, text, type ApiRequest, type Ctx, type Router } from '../http';
+import {
+  bodyOf,
+  fail,
+  ok,
+  refuse,
+  text,
+  type ApiRequest,
+  type Ctx,
+  type Reply,
+  type Router,
+} from '../http';
 import { newId, type Account, type State } from '../state';
 import {
   conversationByName,
   conversationMembers,
+  conversationRefusal,
   teamById,
   uniqueNameOf,
   world,
@@ -61,6 +72,8 @@ export interface PushRecord {
 
 interface ChatToken {
   accountId: string;
+  /** The access token (session) that obtained it: the service token ends with that session. */
+  session: string;
   expiresAt: number;
 }
 
@@ -94,19 +107,30 @@ const isMember = (state: State, c: Conversation, accountId: string): boolean =>
 const mayWrite = (c: Conversation, accountId: string): boolean =>
   c.type !== 'COACH_TEAM' || c.entity1Id === accountId;
 
-export function issueChatToken(state: State, account: Account, now = Date.now()): string {
+export function issueChatToken(
+  state: State,
+  account: Account,
+  session: string,
+  now = Date.now(),
+): string {
   const token = `chat-${randomBytes(24).toString('hex')}`;
-  chat(state).tokens.set(token, { accountId: account._id, expiresAt: now + CHAT_TOKEN_TTL_MS });
+  chat(state).tokens.set(token, {
+    accountId: account._id,
+    session,
+    expiresAt: now + CHAT_TOKEN_TTL_MS,
+  });
   return token;
 }
 
+/** A token that has not expired and whose session still opens its account. */
 function liveChatToken(state: State, token: unknown): ChatToken | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   const found = chat(state).tokens.get(token);
-  return found && found.expiresAt > Date.now() ? found : undefined;
+  if (!found || found.expiresAt <= Date.now()) return undefined;
+  return state.accountForToken(found.session)?._id === found.accountId ? found : undefined;
 }
 
-type Registered = { conversation: Conversation } | { refusal: ReturnType<typeof fail> };
+type Registered = { conversation: Conversation } | { refusal: Reply };
 
 /** Finds or opens the conversation of a kind and pair; the bearer must be one of its sides. */
 function registerConversation(
@@ -127,8 +151,9 @@ function registerConversation(
     if (team.createdBy !== first) {
       return { refusal: fail(400, "entity1Id must be the team's coach") };
     }
+    // A player who has left the team may still see it in a list that was not refreshed.
     if (bearer._id !== first && !team.members.includes(bearer._id)) {
-      return { refusal: fail(403, NOT_A_MEMBER) };
+      return { refusal: refuse(403, NOT_A_MEMBER) };
     }
     const found = w.conversations.find(
       (c) => c.type === type && c.entity1Id === first && c.entity2Id === second,
@@ -147,13 +172,25 @@ function registerConversation(
     return { refusal: fail(400, 'These two users do not fit this conversation kind') };
   }
   const [e1, e2] = [ordered[0]._id, ordered[1]._id];
+  const refused = conversationRefusal(state, type, e1, e2, bearer._id);
+  if (refused) return { refusal: refuse(403, refused) };
   const found = w.conversations.find(
     (c) => c.type === type && c.entity1Id === e1 && c.entity2Id === e2,
   );
-  return { conversation: found ?? open(state, type, e1, e2) };
+  return { conversation: found ?? open(state, type, e1, e2, bearer._id) };
 }
 
-function open(state: State, type: ConversationKind, e1: string, e2: string): Conversation {
+/** Why the bearer may not write in the conversation now (a block, a relation that ended). */
+const writeRefusal = (state: State, c: Conversation, bearerId: string): string | undefined =>
+  conversationRefusal(state, c.type, c.entity1Id, c.entity2Id, bearerId);
+
+function open(
+  state: State,
+  type: ConversationKind,
+  e1: string,
+  e2: string,
+  openedBy?: string,
+): Conversation {
   const w = world(state);
   const now = Date.now();
   const conversation: Conversation = {
@@ -167,6 +204,7 @@ function open(state: State, type: ConversationKind, e1: string, e2: string): Con
     lastMessageAt: now,
     mutedBy: [],
     createdAt: now,
+    ...(openedBy ? { openedBy } : {}),
   };
   w.conversations.push(conversation);
   if (!w.messages.has(conversation.uniqueName)) w.messages.set(conversation.uniqueName, []);
@@ -248,6 +286,8 @@ interface ConversationClientData {
   expiresAt: number;
   renewals: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** Closes the connection when its token runs out unrenewed. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 const dataOf = (socket: Socket) => socket.data as ConversationClientData;
@@ -257,7 +297,10 @@ export function register(r: Router, ctx: Ctx): void {
 
   r.get('/v1/twilio/accessToken', (req) => {
     if (req.query.get('type') !== 'chat') return fail(400, 'type must be chat');
-    return ok({ accessToken: issueChatToken(state, req.account!) }, 'Access token generated');
+    return ok(
+      { accessToken: issueChatToken(state, req.account!, req.token ?? '') },
+      'Access token generated',
+    );
   });
 
   r.post('/v1/conversations', (req) => {
@@ -298,6 +341,8 @@ export function register(r: Router, ctx: Ctx): void {
     const bearer = req.account!;
     if (!isMember(state, c, bearer._id)) return fail(403, NOT_A_MEMBER);
     if (!mayWrite(c, bearer._id)) return fail(403, TEAM_READ_ONLY);
+    const refused = writeRefusal(state, c, bearer._id);
+    if (refused) return refuse(403, refused);
     const lastMessage = bodyOf(req).lastMessage;
     if (typeof lastMessage !== 'string' || lastMessage.length > MAX_MESSAGE_LENGTH) {
       return fail(400, 'lastMessage must be a text');
@@ -326,6 +371,8 @@ export function register(r: Router, ctx: Ctx): void {
     );
     if (!c || !isMember(state, c, bearer._id)) return fail(403, NOT_A_MEMBER);
     if (!mayWrite(c, bearer._id)) return fail(403, TEAM_READ_ONLY);
+    const refused = writeRefusal(state, c, bearer._id);
+    if (refused) return refuse(403, refused);
     const recipients = conversationMembers(state, c).filter(
       (id) =>
         id !== bearer._id &&
@@ -373,10 +420,34 @@ export function register(r: Router, ctx: Ctx): void {
   const schedule = (socket: Socket) => {
     const data = dataOf(socket);
     if (data.timer) clearTimeout(data.timer);
-    const wait = Math.max(0, data.expiresAt - Date.now() - RENEW_BEFORE_MS);
-    data.timer = setTimeout(() => socket.emit(EVENTS.tokenAboutToExpire), wait);
+    if (data.expiry) clearTimeout(data.expiry);
+    const left = data.expiresAt - Date.now();
+    data.timer = setTimeout(
+      () => socket.emit(EVENTS.tokenAboutToExpire),
+      Math.max(0, left - RENEW_BEFORE_MS),
+    );
     data.timer.unref?.();
+    data.expiry = setTimeout(
+      () => {
+        socket.emit(EVENTS.tokenExpired);
+        socket.disconnect(true);
+      },
+      Math.max(0, left),
+    );
+    data.expiry.unref?.();
   };
+
+  // A session that ends (log-out, password reset or change, deletion) takes its service tokens
+  // and the connections they opened with it.
+  state.onRevoke((session) => {
+    const tokens = chat(state).tokens;
+    for (const [token, record] of [...tokens]) {
+      if (record.session === session) tokens.delete(token);
+    }
+    for (const socket of [...service.sockets.values()]) {
+      if (!liveChatToken(state, dataOf(socket).token)) socket.disconnect(true);
+    }
+  });
 
   // Only a live conversation-service token opens a connection; the account is fixed by it.
   service.use((socket, next) => {
@@ -402,8 +473,9 @@ export function register(r: Router, ctx: Ctx): void {
     void socket.join(accountRoom(own()));
     schedule(socket);
     socket.on('disconnect', () => {
-      const { timer } = dataOf(socket);
+      const { timer, expiry } = dataOf(socket);
       if (timer) clearTimeout(timer);
+      if (expiry) clearTimeout(expiry);
     });
 
     type Ack = (answer: unknown) => void;
@@ -414,7 +486,7 @@ export function register(r: Router, ctx: Ctx): void {
     ): void => {
       socket.on(event, (payload: unknown, ack: unknown) => {
         const answer: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-        if (dataOf(socket).expiresAt <= Date.now()) {
+        if (dataOf(socket).expiresAt <= Date.now() || !liveChatToken(state, dataOf(socket).token)) {
           socket.emit(EVENTS.tokenExpired);
           answer({ error: 'Token expired' });
           return;
@@ -470,6 +542,8 @@ export function register(r: Router, ctx: Ctx): void {
         return answer({ error: 'Join the conversation before sending' });
       }
       if (!mayWrite(c, own())) return answer({ error: TEAM_READ_ONLY });
+      const refused = writeRefusal(state, c, own());
+      if (refused) return answer({ error: refused });
       const body = input.body;
       if (typeof body !== 'string' || body.trim() === '') {
         return answer({ error: 'A message needs some text' });

@@ -1,7 +1,14 @@
 /**
  * @jest-environment node
  */
-import { accountSender, sendJson, startTestBackend, TEST_BASIC } from '../testing';
+import {
+  accountSender,
+  outcomeOf,
+  REFUSED,
+  sendJson,
+  startTestBackend,
+  TEST_BASIC,
+} from '../testing';
 import type { Account } from '../state';
 import { world } from '../world';
 
@@ -262,14 +269,14 @@ describe('the watchlist', () => {
   });
 
   it.each([
-    ['a player he has no relation with', () => toggle(privateCoach(), player()._id), 403],
+    ['a player he has no relation with', () => toggle(privateCoach(), player()._id), REFUSED],
     ['no player id', () => toggle(coach(), ''), 400],
     ['an unknown id', () => toggle(coach(), 'nobody'), 404],
     ['a coach as the player', () => toggle(coach(), privateCoach()._id), 400],
     ['a player asking', () => toggle(player(), coach()._id), 403],
   ])('refuses %s', async (_case, act, status) => {
     const before = world(state()).watchlist.length;
-    expect((await act()).status).toBe(status);
+    expect(outcomeOf(await act())).toBe(status);
     expect(world(state()).watchlist).toHaveLength(before);
   });
 

@@ -2,6 +2,7 @@ import {
   bodyOf,
   fail,
   ok,
+  refuse,
   text,
   type ApiRequest,
   type Ctx,
@@ -318,7 +319,7 @@ function toggleWatch(state: State, coach: Account, playerId: string): Reply {
     return ok({ isWatchlist: false }, DIRECTORY_MESSAGES.watchRemoved);
   }
   if (!areConnected(state, coach._id, player._id) || eitherBlocked(state, coach._id, player._id)) {
-    return fail(403, DIRECTORY_MESSAGES.watchStranger);
+    return refuse(403, DIRECTORY_MESSAGES.watchStranger);
   }
   list.push({ coachId: coach._id, playerId: player._id, addedAt: Date.now() });
   return ok({ isWatchlist: true }, DIRECTORY_MESSAGES.watchAdded);

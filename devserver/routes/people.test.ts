@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { accountSender, startTestBackend } from '../testing';
+import { accountSender, outcomeOf, REFUSED, startTestBackend } from '../testing';
 import type { Account } from '../state';
 import { world } from '../world';
 
@@ -93,7 +93,7 @@ describe('GET /v1/user/profile/:id', () => {
   });
 
   it('refuses a profile whose owner blocked the viewer, and an unknown id', async () => {
-    expect((await profile(blockedPlayer(), coach())).status).toBe(403);
+    expect(outcomeOf(await profile(blockedPlayer(), coach()))).toBe(REFUSED);
     expect((await profile(coach(), blockedPlayer())).status).toBe(200);
     expect((await send(coach(), 'GET', '/v1/user/profile/nobody')).status).toBe(404);
   });
@@ -147,7 +147,7 @@ describe('block, unblock and the blocked list', () => {
     });
     expect(blocked.status).toBe(200);
     expect((await blockList(coach())).map((r) => r.name)).toEqual(['Avery Brooks', 'Harper Lewis']);
-    expect((await profile(teamPlayer(), coach())).status).toBe(403);
+    expect(outcomeOf(await profile(teamPlayer(), coach()))).toBe(REFUSED);
 
     const released = await send(coach(), 'POST', '/v1/common/unblock', {
       connectionId: teamPlayer()._id,
@@ -169,7 +169,7 @@ describe('block, unblock and the blocked list', () => {
     [
       'a stranger',
       () => ({ connectionId: stranger()._id, userRole: 'COACH' }),
-      403,
+      REFUSED,
       M.blockStranger,
     ],
     [
@@ -188,7 +188,7 @@ describe('block, unblock and the blocked list', () => {
     ['nobody', () => ({ connectionId: 'nobody', userRole: 'PLAYER' }), 404, M.notFound],
   ])('refuses to block %s', async (_what, body, status, message) => {
     const answer = await send(coach(), 'POST', '/v1/common/block', body());
-    expect(answer.status).toBe(status);
+    expect(outcomeOf(answer)).toBe(status);
     expect(answer.body.message).toBe(message);
     expect(await blockList(coach())).toHaveLength(1);
   });
@@ -217,7 +217,7 @@ describe('recruiter modes', () => {
     [
       'a player who is not his',
       () => coachMode(stranger(), teamPlayer(), { coachRequest: true }),
-      403,
+      REFUSED,
     ],
     [
       'a flag that is not a boolean',
@@ -227,7 +227,7 @@ describe('recruiter modes', () => {
     ['a player asking', () => coachMode(player(), teamPlayer(), { coachRequest: true }), 403],
     ['a coach as the target', () => coachMode(coach(), otherCoach(), { coachRequest: true }), 400],
   ])('refuses %s', async (_what, call, status) => {
-    expect((await call()).status).toBe(status);
+    expect(outcomeOf(await call())).toBe(status);
   });
 
   it("keeps the player's own recruiter mode on his account", async () => {
@@ -260,13 +260,13 @@ describe('primary contact', () => {
   });
 
   it.each([
-    ['a coach with an open request', () => setPrimary(player(), pendingCoach(), 'COACH'), 403],
-    ['a coach sent as a guardian', () => setPrimary(player(), coach(), 'GUARDIAN'), 403],
-    ['a stranger', () => setPrimary(player(), stranger(), 'COACH'), 403],
+    ['a coach with an open request', () => setPrimary(player(), pendingCoach(), 'COACH'), REFUSED],
+    ['a coach sent as a guardian', () => setPrimary(player(), coach(), 'GUARDIAN'), REFUSED],
+    ['a stranger', () => setPrimary(player(), stranger(), 'COACH'), REFUSED],
     ['an unknown role', () => setPrimary(player(), coach(), 'FRIEND'), 400],
     ['a coach asking', () => setPrimary(coach(), guardian(), 'GUARDIAN'), 403],
   ])('refuses %s and keeps the guardian as primary', async (_what, call, status) => {
-    expect((await call()).status).toBe(status);
+    expect(outcomeOf(await call())).toBe(status);
     const primaries = linksOf(player()).filter((l) => l.primary);
     expect(primaries.map((l) => l.adultId)).toEqual([guardian()._id]);
   });
@@ -319,11 +319,11 @@ describe("a player's coach and guardian requests and removals", () => {
     const removeCoach = () =>
       send(player(), 'PUT', '/v1/user/player/coach-remove', { id: coach()._id });
     expect((await removeCoach()).status).toBe(200);
-    expect((await removeCoach()).status).toBe(403);
+    expect(outcomeOf(await removeCoach())).toBe(REFUSED);
     const removeGuardian = () =>
       send(player(), 'PATCH', `/v1/user/player/remove-guardian/${guardian()._id}`);
     expect((await removeGuardian()).status).toBe(200);
-    expect((await removeGuardian()).status).toBe(403);
+    expect(outcomeOf(await removeGuardian())).toBe(REFUSED);
     expect(
       linksOf(player())
         .map((l) => l.adultId)
@@ -343,7 +343,10 @@ describe("a player's coach and guardian requests and removals", () => {
     const answer = await send(player(), 'PUT', '/v1/user/player/coach-remove', {
       id: stranger()._id,
     });
-    expect(answer).toMatchObject({ status: 403, body: { message: M.notConnected } });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { statusCode: 403, message: M.notConnected },
+    });
   });
 });
 
@@ -362,8 +365,8 @@ describe("a coach's invitations and removals", () => {
 
   it('removes his player, and only the link of the named role', async () => {
     expect(
-      (await request(coach(), { id: player()._id, action: 'REMOVE', role: 'GUARDIAN' })).status,
-    ).toBe(403);
+      outcomeOf(await request(coach(), { id: player()._id, action: 'REMOVE', role: 'GUARDIAN' })),
+    ).toBe(REFUSED);
     expect(
       (await request(coach(), { id: player()._id, action: 'REMOVE', role: 'COACH' })).status,
     ).toBe(200);
@@ -371,16 +374,16 @@ describe("a coach's invitations and removals", () => {
   });
 
   it.each([
-    ['a blocked player', () => ({ id: blockedPlayer()._id, action: 'ADD' }), 403],
+    ['a blocked player', () => ({ id: blockedPlayer()._id, action: 'ADD' }), REFUSED],
     [
       'the removal of a player without a link',
       () => ({ id: byEmail('skywalker@tolvy.dev')._id, action: 'REMOVE' }),
-      403,
+      REFUSED,
     ],
     ['another action', () => ({ id: player()._id, action: 'KICK' }), 400],
     ['a guardian as the player', () => ({ id: guardian()._id, action: 'REMOVE' }), 400],
   ])('refuses %s', async (_what, body, status) => {
-    expect((await request(coach(), body())).status).toBe(status);
+    expect(outcomeOf(await request(coach(), body()))).toBe(status);
   });
 
   it('refuses a player acting as a coach', async () => {

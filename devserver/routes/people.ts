@@ -2,6 +2,7 @@ import {
   bodyOf,
   fail,
   ok,
+  refuse,
   text,
   type ApiRequest,
   type Ctx,
@@ -13,7 +14,9 @@ import {
   addNotification,
   areConnected,
   averageRatingOf,
+  blockedEitherWay,
   isBlocked,
+  isRelation,
   linkBetween,
   teamsOfCoach,
   teamsOfPlayer,
@@ -28,7 +31,9 @@ import { ratingCategories } from './rating';
 /**
  * Another user's profile and the relation between two people: blocks, primary contacts, coach and
  * guardian requests and removals, recruiter modes, and the full lists behind a profile's sections.
- * Every action first checks that the two accounts have the relation it acts on.
+ * Every action first checks that the two accounts have the relation it acts on. A missing relation
+ * or a block is a refusal inside a 200 (the app offers these actions from lists that may be out of
+ * date); HTTP 403 is kept for a role that is never offered the action.
  */
 
 export const PEOPLE_MESSAGES = {
@@ -121,7 +126,7 @@ function shareAChild(state: State, a: string, b: string): boolean {
   return [...childrenOf(b)].some((child) => mine.has(child));
 }
 
-/** Whether the two know each other well enough to block, or to see each other's contact lines. */
+/** Whether the two know each other well enough for one to block the other. */
 export function knowEachOther(state: State, a: Account, b: Account): boolean {
   return (
     areConnected(state, a._id, b._id) ||
@@ -130,8 +135,7 @@ export function knowEachOther(state: State, a: Account, b: Account): boolean {
   );
 }
 
-const eitherBlocked = (state: State, a: string, b: string) =>
-  isBlocked(state, a, b) || isBlocked(state, b, a);
+const eitherBlocked = blockedEitherWay;
 
 /** The other account of an action, or the refusal to answer instead. */
 function target(state: State, viewer: Account, id: string): Account | Reply {
@@ -224,8 +228,9 @@ function conversationWith(state: State, a: string, b: string) {
 }
 
 export function viewedProfile(state: State, viewer: Account, other: Account) {
-  // Contact lines are for people who know each other, not for anyone who finds a profile.
-  const known = knowEachOther(state, viewer, other);
+  // Contact lines go to an accepted relation only: a chat or a team opens no one's phone book.
+  const known =
+    isRelation(state, viewer._id, other._id) && !eitherBlocked(state, viewer._id, other._id);
   const isPlayer = other.role === 'PLAYER';
   return {
     _id: other._id,
@@ -317,7 +322,7 @@ function dropLink(state: State, kind: Link['kind'], adult: Account, player: Acco
   const link = w.links.find(
     (l) => l.kind === kind && l.adultId === adult._id && l.playerId === player._id,
   );
-  if (!link) return fail(403, PEOPLE_MESSAGES.notConnected);
+  if (!link) return refuse(403, PEOPLE_MESSAGES.notConnected);
   w.links.splice(w.links.indexOf(link), 1);
   people(state).primarySince.delete(link._id);
   if (kind === 'COACH') people(state).coachRecruiterMode.delete(pairKey(adult._id, player._id));
@@ -332,7 +337,7 @@ function playerRequest(state: State, player: Account, id: string, kind: Link['ki
   if (!allowed.includes(adult.role)) {
     return fail(400, kind === 'COACH' ? PEOPLE_MESSAGES.notACoach : PEOPLE_MESSAGES.notAGuardian);
   }
-  if (eitherBlocked(state, player._id, adult._id)) return fail(403, PEOPLE_MESSAGES.unavailable);
+  if (eitherBlocked(state, player._id, adult._id)) return refuse(403, PEOPLE_MESSAGES.unavailable);
   const link = openLink(state, kind, adult, player, player);
   if (!isLink(link)) return link;
   if (kind === 'COACH') {
@@ -371,7 +376,7 @@ export function register(r: Router, ctx: Ctx): void {
     const other = state.byId(req.params.id);
     if (!other) return fail(404, PEOPLE_MESSAGES.notFound);
     if (other._id !== viewer._id && isBlocked(state, other._id, viewer._id)) {
-      return fail(403, PEOPLE_MESSAGES.unavailable);
+      return refuse(403, PEOPLE_MESSAGES.unavailable);
     }
     return ok(viewedProfile(state, viewer, other), PEOPLE_MESSAGES.profile);
   });
@@ -386,7 +391,7 @@ export function register(r: Router, ctx: Ctx): void {
     const other = state.byId(id);
     if (!other) return fail(404, PEOPLE_MESSAGES.notFound);
     if (other._id !== viewer._id && isBlocked(state, other._id, viewer._id)) {
-      return fail(403, PEOPLE_MESSAGES.unavailable);
+      return refuse(403, PEOPLE_MESSAGES.unavailable);
     }
     const { page, limit, search } = pageQuery(req);
     const all =
@@ -410,7 +415,7 @@ export function register(r: Router, ctx: Ctx): void {
     const userRole = text(body.userRole);
     if (userRole && userRole !== other.role) return fail(400, PEOPLE_MESSAGES.roleMismatch);
     if (isBlocked(state, viewer._id, other._id)) return fail(400, PEOPLE_MESSAGES.alreadyBlocked);
-    if (!knowEachOther(state, viewer, other)) return fail(403, PEOPLE_MESSAGES.blockStranger);
+    if (!knowEachOther(state, viewer, other)) return refuse(403, PEOPLE_MESSAGES.blockStranger);
     world(state).blocks.push({ byId: viewer._id, userId: other._id, createdAt: Date.now() });
     return ok(null, PEOPLE_MESSAGES.blocked);
   });
@@ -456,7 +461,7 @@ export function register(r: Router, ctx: Ctx): void {
     const flag = bodyOf(req).coachRequest;
     if (typeof flag !== 'boolean') return fail(400, PEOPLE_MESSAGES.recruiterFlag('coachRequest'));
     if (!areConnected(state, coach._id, player._id)) {
-      return fail(403, PEOPLE_MESSAGES.recruiterStranger);
+      return refuse(403, PEOPLE_MESSAGES.recruiterStranger);
     }
     const modes = people(state).coachRecruiterMode;
     if (flag) modes.add(pairKey(coach._id, player._id));
@@ -488,7 +493,7 @@ export function register(r: Router, ctx: Ctx): void {
         l.playerId === player._id &&
         l.status === 'ACCEPTED',
     );
-    if (!link) return fail(403, PEOPLE_MESSAGES.primaryStranger);
+    if (!link) return refuse(403, PEOPLE_MESSAGES.primaryStranger);
     // One primary contact among all of the player's links.
     for (const l of world(state).links) if (l.playerId === player._id) l.primary = false;
     link.primary = true;
@@ -534,7 +539,7 @@ export function register(r: Router, ctx: Ctx): void {
     if (player.role !== 'PLAYER') return fail(400, PEOPLE_MESSAGES.notAPlayer);
     const kind: Link['kind'] = text(body.role) === 'GUARDIAN' ? 'GUARDIAN' : 'COACH';
     if (action === 'REMOVE') return dropLink(state, kind, coach, player);
-    if (eitherBlocked(state, coach._id, player._id)) return fail(403, PEOPLE_MESSAGES.unavailable);
+    if (eitherBlocked(state, coach._id, player._id)) return refuse(403, PEOPLE_MESSAGES.unavailable);
     const link = openLink(state, kind, coach, player, coach);
     if (!isLink(link)) return link;
     notify(

@@ -2,6 +2,7 @@ import {
   bodyOf,
   fail,
   ok,
+  refuse,
   text,
   type ApiRequest,
   type Ctx,
@@ -9,7 +10,7 @@ import {
   type Router,
 } from '../http';
 import type { Account, State } from '../state';
-import { teamById, world, type Link, type TeamInvite } from '../world';
+import { blockedEitherWay, teamById, world, type Link, type TeamInvite } from '../world';
 
 import { pageOfRows, pageQuery } from './notifications';
 
@@ -31,6 +32,7 @@ export const REQUEST_MESSAGES = {
   onlyCoach: 'Only a coach has this inbox',
   onlyPlayer: 'Only a player has this inbox',
   onlyGuardian: 'Only a guardian has this inbox',
+  blocked: 'You cannot connect with this user',
 } as const;
 
 type Status = 'ACCEPTED' | 'REJECTED';
@@ -141,6 +143,9 @@ function answerLink(state: State, req: ApiRequest, fits: (link: Link) => boolean
   if (link.status !== 'PENDING') return fail(400, REQUEST_MESSAGES.answered);
   const status = answerOf(state, req);
   if (!isStatus(status)) return status;
+  if (status === 'ACCEPTED' && blockedEitherWay(state, link.adultId, link.playerId)) {
+    return refuse(403, REQUEST_MESSAGES.blocked);
+  }
   link.status = status;
   markNotices(state, account, link._id, status);
   return ok(
@@ -159,6 +164,9 @@ function answerTeamInvite(state: State, req: ApiRequest): Reply {
   if (!isStatus(status)) return status;
   const team = teamById(state, invite.teamId);
   if (!team) return fail(404, REQUEST_MESSAGES.teamGone);
+  if (status === 'ACCEPTED' && blockedEitherWay(state, team.createdBy, player._id)) {
+    return refuse(403, REQUEST_MESSAGES.blocked);
+  }
   invite.status = status;
   if (status === 'ACCEPTED' && !team.members.includes(player._id)) team.members.push(player._id);
   markNotices(state, player, invite._id, status);

@@ -68,8 +68,8 @@ describe('team answer', () => {
     const list = await members(token, 'page=0&limit=5');
     for (const answer of [team, list]) {
       expect(answer).toMatchObject({
-        status: 403,
-        body: { message: TEAM_PAGE_MESSAGES.notReader },
+        status: 200,
+        body: { statusCode: 403, message: TEAM_PAGE_MESSAGES.notReader },
       });
     }
   });
@@ -238,7 +238,7 @@ describe('leaving a team', () => {
     expect(tigers().members).not.toContain(player._id);
     expect(tigers().members).toHaveLength(6);
     const read = await send('GET', `/v1/user/coach/team/${tigers()._id}`, tokenOf(player.email));
-    expect(read.status).toBe(403);
+    expect(read.body).toMatchObject({ statusCode: 403, message: TEAM_PAGE_MESSAGES.notReader });
   });
 
   it.each([
@@ -265,7 +265,10 @@ describe('leaving a team', () => {
     expect(tigers().members).not.toContain(account('player@tolvy.dev')._id);
 
     const again = await exit(SEED_TOKENS.player);
-    expect(again).toMatchObject({ status: 403, body: { message: TEAM_PAGE_MESSAGES.notMember } });
+    expect(again).toMatchObject({
+      status: 200,
+      body: { statusCode: 403, message: TEAM_PAGE_MESSAGES.notMember },
+    });
     expect(tigers().members).toHaveLength(6);
   });
 });

@@ -1,7 +1,8 @@
-import { bodyOf, fail, ok, text, type Ctx, type Reply, type Router } from '../http';
+import { bodyOf, fail, ok, refuse, text, type Ctx, type Reply, type Router } from '../http';
 import { newId, type Account, type State } from '../state';
 import {
   addNotification,
+  blockedEitherWay,
   conversationByName,
   isBlocked,
   isLinked,
@@ -34,6 +35,7 @@ export const TEAM_PAGE_MESSAGES = {
   alreadyMember: 'This player is already in the team',
   noInvite: 'There is no pending invitation to withdraw',
   noSuchMember: 'This player is not in the team',
+  blocked: 'You cannot invite this player',
 } as const;
 
 /** Titles of the sections of players a coach can invite. */
@@ -122,8 +124,9 @@ const memberRow = (state: State, account: Account, isCoach: boolean) => ({
 function readable(state: State, account: Account, teamId: string): Team | Reply {
   const team = teamById(state, teamId);
   if (!team) return fail(404, TEAM_PAGE_MESSAGES.noTeam);
+  // A player who has left the team may still find it in a list that was not refreshed.
   if (!isTeamOwner(team, account) && !isTeamMember(team, account)) {
-    return fail(403, TEAM_PAGE_MESSAGES.notReader);
+    return refuse(403, TEAM_PAGE_MESSAGES.notReader);
   }
   return team;
 }
@@ -254,6 +257,9 @@ export function register(r: Router, ctx: Ctx): void {
       return ok(null, TEAM_PAGE_MESSAGES.withdrawn);
     }
     if (team.members.includes(player._id)) return fail(400, TEAM_PAGE_MESSAGES.alreadyMember);
+    if (blockedEitherWay(state, coach._id, player._id)) {
+      return refuse(403, TEAM_PAGE_MESSAGES.blocked);
+    }
     if (pending) return ok(null, TEAM_PAGE_MESSAGES.alreadyInvited);
     const invite = {
       _id: newId(),
@@ -289,7 +295,7 @@ export function register(r: Router, ctx: Ctx): void {
     const account = req.account!;
     const team = teamById(state, req.params.id);
     if (!team) return fail(404, TEAM_PAGE_MESSAGES.noTeam);
-    if (!isTeamMember(team, account)) return fail(403, TEAM_PAGE_MESSAGES.notMember);
+    if (!isTeamMember(team, account)) return refuse(403, TEAM_PAGE_MESSAGES.notMember);
     removeWhere(team.members, (id) => id === account._id);
     return ok(null, TEAM_PAGE_MESSAGES.left);
   });

@@ -12,7 +12,7 @@ import {
 import { testHooks } from '../backend';
 import { bodyOf, fail, ok, refuse, text, type Ctx, type Router } from '../http';
 import type { Account, State } from '../state';
-import { isBlocked, world } from '../world';
+import { conversationRefusal, isBlocked, world } from '../world';
 
 import { userRoom } from './socket';
 
@@ -45,6 +45,11 @@ interface RoomToken {
   accountId: string;
   roomName: string;
   expiresAt: number;
+  /**
+   * The sessions it ends with: the caller's the one that asked; the callee's the sessions he had
+   * when the call was announced to them. It lives while one of them does.
+   */
+  sessions: string[];
 }
 
 interface RoomParticipant extends WireParticipant {
@@ -92,12 +97,18 @@ const video = (state: State): VideoStore =>
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
-function issueRoomToken(state: State, accountId: string, roomName: string): string {
+function issueRoomToken(
+  state: State,
+  accountId: string,
+  roomName: string,
+  sessions: string[],
+): string {
   const token = `${DEV_ROOM_TOKEN_PREFIX}${hex(24)}`;
   video(state).tokens.set(token, {
     accountId,
     roomName,
     expiresAt: Date.now() + ROOM_TOKEN_TTL_MS,
+    sessions,
   });
   return token;
 }
@@ -105,7 +116,11 @@ function issueRoomToken(state: State, accountId: string, roomName: string): stri
 function liveRoomToken(state: State, token: unknown): RoomToken | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   const found = video(state).tokens.get(token);
-  return found && found.expiresAt > Date.now() ? found : undefined;
+  if (!found || found.expiresAt <= Date.now()) return undefined;
+  const live = found.sessions.some(
+    (session) => state.accountForToken(session)?._id === found.accountId,
+  );
+  return live ? found : undefined;
 }
 
 /** A coach and a player may call each other when they share a conversation of their own. */
@@ -120,7 +135,8 @@ function callRefusal(state: State, caller: Account, callee: Account): string | u
   if (isBlocked(state, caller._id, callee._id) || isBlocked(state, callee._id, caller._id)) {
     return CALL_MESSAGES.blocked;
   }
-  return undefined;
+  // The conversation itself must still be one the caller may hold.
+  return conversationRefusal(state, 'COACH_PLAYER', coach._id, player._id, caller._id);
 }
 
 /** The call a user is in now: the latest one he is a side of. */
@@ -142,6 +158,8 @@ interface RoomClientData {
   userId: string;
   roomName: string;
   participantSid: string | null;
+  token: string;
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 const roomDataOf = (socket: Socket) => socket.data as RoomClientData;
@@ -205,8 +223,8 @@ export function register(r: Router, ctx: Ctx): void {
       roomClosed: false,
     };
     video(state).calls.push(call);
-    const callerToken = issueRoomToken(state, caller._id, roomName);
-    const calleeToken = issueRoomToken(state, callee._id, roomName);
+    const callerToken = issueRoomToken(state, caller._id, roomName, [req.token ?? '']);
+    const calleeToken = issueRoomToken(state, callee._id, roomName, state.sessionsOf(callee._id));
 
     // The callee hears of the call on his socket and, when he allows call notices, by a push.
     video(state).held.delete(caller._id);
@@ -315,11 +333,33 @@ export function register(r: Router, ctx: Ctx): void {
       userId: found.accountId,
       roomName: found.roomName,
       participantSid: null,
+      token: socket.handshake.auth.token as string,
     } satisfies RoomClientData;
     next();
   });
 
+  /** Ends a connection whose token ran out or whose session ended, as the room service would. */
+  const endConnection = (socket: Socket, why: string) => {
+    depart(socket, true);
+    socket.emit(EVENTS.roomEnded, { error: why });
+    socket.disconnect(true);
+  };
+
+  state.onRevoke(() => {
+    for (const socket of [...service.sockets.values()]) {
+      if (!liveRoomToken(state, roomDataOf(socket).token)) {
+        endConnection(socket, 'The session that joined this room has ended');
+      }
+    }
+  });
+
   service.on('connection', (socket) => {
+    const client = roomDataOf(socket);
+    client.expiry = setTimeout(
+      () => endConnection(socket, 'The room token has expired'),
+      Math.max(0, (video(state).tokens.get(client.token)?.expiresAt ?? 0) - Date.now()),
+    );
+    client.expiry.unref?.();
     type Ack = (answer: unknown) => void;
     const ackOf = (ack: unknown): Ack => (typeof ack === 'function' ? (ack as Ack) : () => {});
     const inputOf = (payload: unknown): Record<string, unknown> =>
@@ -330,6 +370,7 @@ export function register(r: Router, ctx: Ctx): void {
       const input = inputOf(payload);
       const data = roomDataOf(socket);
       if (data.participantSid) return answer({ error: 'Already in the room' });
+      if (!liveRoomToken(state, data.token)) return answer({ error: 'This token has expired' });
       if (text(input.roomName) !== data.roomName) {
         return answer({ error: 'This token is not for this room' });
       }
@@ -405,7 +446,10 @@ export function register(r: Router, ctx: Ctx): void {
       ackOf(ack)({ ok: true });
     });
 
-    socket.on('disconnect', () => depart(socket, true));
+    socket.on('disconnect', () => {
+      if (roomDataOf(socket).expiry) clearTimeout(roomDataOf(socket).expiry);
+      depart(socket, true);
+    });
   });
 
   // POST /__test/video/pushes: every call push the backend would have sent, oldest first.

@@ -82,6 +82,11 @@ describe('Add Members', () => {
       );
     mock.onPut(REQUEST).replyOnce(200, { statusCode: 200, message: 'Invitation sent', data: null });
     mock.onPut(REQUEST).replyOnce(500, { statusCode: 500, message: 'Try again later', data: null });
+    mock.onPut(REQUEST).replyOnce(200, {
+      statusCode: 403,
+      message: 'You cannot invite this player',
+      data: null,
+    });
     await open();
     await screen.findByText('Sky Walker');
 
@@ -96,6 +101,12 @@ describe('Add Members', () => {
       { teamId: 'team-1', userId: 'p3', action: 'REMOVE' },
     ]);
     expect(within(toggleOf('p3')).getByText(STRING.Add_Capital)).toBeTruthy();
+
+    // A refusal inside a 200 is a failure too.
+    await act(async () => fireEvent.press(toggleOf('p3')));
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenLastCalledWith('You cannot invite this player'),
+    );
   });
 
   it('the search field only leads to "Search Member"; coming back reloads page 0 with the new states', async () => {

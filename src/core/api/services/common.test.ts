@@ -96,6 +96,21 @@ describe('inAppNotificationAPICall', () => {
   });
 });
 
+describe('getUserlist', () => {
+  it('gives the page, and throws the message of a refusal inside a 200', async () => {
+    mock.onGet().replyOnce(200, ok({ result: { data: [{ id: 'u1' }], next: false, page: 0 } }));
+    await expect(getUserlist(0, 10, '', 'u2', 'COACH')).resolves.toEqual({
+      result: { data: [{ id: 'u1' }], next: false, page: 0 },
+    });
+    mock
+      .onGet()
+      .replyOnce(200, { statusCode: 403, message: 'This profile is not available', data: null });
+    await expect(getUserlist(0, 10, '', 'u2', 'COACH')).rejects.toThrow(
+      'This profile is not available',
+    );
+  });
+});
+
 describe('notificationDeletePress', () => {
   it('deletes the encoded id with {} and shows the server sentence', async () => {
     mock.onDelete().reply(200, ok(null, 'Notification deleted'));

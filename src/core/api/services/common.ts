@@ -153,12 +153,12 @@ export async function getUserlist<T = unknown>(
   type: string,
 ) {
   try {
-    return (
+    return payloadOf(
       await getApiCall<{ result: PagedResult<T> }>(
         common.userList,
         unlessEmpty({ page, limit, id, type }, 'search', search),
-      )
-    ).data;
+      ),
+    );
   } catch (error) {
     return rethrow(error);
   }
