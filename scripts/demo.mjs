@@ -21,8 +21,7 @@ const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   env: { ...process.env, PORT: port, STATIC_DIR: outDir, TOLVY_TEST_HOOKS: '' },
 });
 
-setTimeout(() => {
-  console.log(`
+const ACCOUNTS = `
 Tolvy is running at ${origin}
 Open it in a browser (a phone-sized window shows it best).
 
@@ -30,10 +29,28 @@ Demo accounts (password Tolvy@123; one-time codes are 1234):
   coach     coach@tolvy.dev
   player    player@tolvy.dev
   guardian  guardian@tolvy.dev
-  new coach (profile set-up pending)  newcoach@tolvy.dev
-  new player (self-rating pending)    newplayer@tolvy.dev
-Press Ctrl+C to stop.`);
-}, 2500);
+  empty coach (no teams or players yet)  user@example.com
+  new coach (profile set-up pending)     newcoach@tolvy.dev
+  new player (self-rating pending)       newplayer@tolvy.dev
+Press Ctrl+C to stop.`;
+
+// Printed once the backend answers, so the address and the accounts come after the build's
+// listing and the backend's start-up lines.
+async function announceWhenUp() {
+  for (let tries = 0; tries < 300; tries += 1) {
+    const up = await fetch(origin, { method: 'GET' }).then(
+      () => true,
+      () => false,
+    );
+    if (up) {
+      console.log(ACCOUNTS);
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  console.log(`The backend did not answer at ${origin}.`);
+}
+void announceWhenUp();
 
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
