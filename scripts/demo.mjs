@@ -15,7 +15,10 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// In a process group of its own, ended as a whole: npx and tsx each start a child, and ending npx
+// alone would leave the backend holding its port.
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  detached: true,
   stdio: 'inherit',
   // The demo serves no test hooks.
   env: { ...process.env, PORT: port, STATIC_DIR: outDir, TOLVY_TEST_HOOKS: '' },
@@ -52,7 +55,13 @@ async function announceWhenUp() {
 }
 void announceWhenUp();
 
-const stop = () => server.kill('SIGTERM');
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 server.on('exit', (code) => process.exit(code ?? 0));
