@@ -3,17 +3,31 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type Env = Record<string, string | undefined>;
 
 /** Settings a release build must be given: it never falls back to the development backend. */
-export const RELEASE_KEYS = ['API_BASE_URL', 'SOCKET_URL', 'ADMIN_URL', 'USER_NAME', 'PASSWORD'];
-const RELEASE_ADDRESSES = ['API_BASE_URL', 'SOCKET_URL', 'ADMIN_URL'];
+export const RELEASE_KEYS = [
+  'API_BASE_URL',
+  'SOCKET_URL',
+  'ADMIN_URL',
+  'USER_NAME',
+  'PASSWORD',
+  'WEB_CLIENT_ID',
+  'DEEPLINKING_DOMAIN_URI_PREFIX',
+];
+// EXPO_UPDATES_URL is optional, but when given it must be https like the others.
+const RELEASE_ADDRESSES = ['API_BASE_URL', 'SOCKET_URL', 'ADMIN_URL', 'EXPO_UPDATES_URL'];
 
 const given = (environment: Env, key: string): string | undefined => {
   const value = environment[key];
   return value === undefined || value === '' ? undefined : value;
 };
 
+/** True for APP_VARIANT=release in any case ("Release", "RELEASE"). */
+export function isRelease(environment: Env): boolean {
+  return (environment.APP_VARIANT ?? '').trim().toLowerCase() === 'release';
+}
+
 /** Stops a release build (APP_VARIANT=release) that lacks a setting or has an address not on https. */
 export function checkRelease(environment: Env): void {
-  if (environment.APP_VARIANT !== 'release') return;
+  if (!isRelease(environment)) return;
   const missing = RELEASE_KEYS.filter((key) => given(environment, key) === undefined);
   const insecure = RELEASE_ADDRESSES.filter((key) => {
     const value = given(environment, key);
@@ -134,8 +148,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   updates: {
-    enabled: process.env.EXPO_UPDATES_URL !== undefined,
-    url: process.env.EXPO_UPDATES_URL,
+    enabled: given(process.env, 'EXPO_UPDATES_URL') !== undefined,
+    url: given(process.env, 'EXPO_UPDATES_URL'),
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
     codeSigningCertificate: './keys-public/certificate.pem',

@@ -15,14 +15,16 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// In a process group of its own, ended as a whole: npx and tsx each start a child, and ending npx
+// alone would leave the backend holding its port.
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  detached: true,
   stdio: 'inherit',
   // The demo serves no test hooks.
   env: { ...process.env, PORT: port, STATIC_DIR: outDir, TOLVY_TEST_HOOKS: '' },
 });
 
-setTimeout(() => {
-  console.log(`
+const ACCOUNTS = `
 Tolvy is running at ${origin}
 Open it in a browser (a phone-sized window shows it best).
 
@@ -30,12 +32,36 @@ Demo accounts (password Tolvy@123; one-time codes are 1234):
   coach     coach@tolvy.dev
   player    player@tolvy.dev
   guardian  guardian@tolvy.dev
-  new coach (profile set-up pending)  newcoach@tolvy.dev
-  new player (self-rating pending)    newplayer@tolvy.dev
-Press Ctrl+C to stop.`);
-}, 2500);
+  empty coach (no teams or players yet)  user@example.com
+  new coach (profile set-up pending)     newcoach@tolvy.dev
+  new player (self-rating pending)       newplayer@tolvy.dev
+Press Ctrl+C to stop.`;
 
-const stop = () => server.kill('SIGTERM');
+// Printed once the backend answers, so the address and the accounts come after the build's
+// listing and the backend's start-up lines.
+async function announceWhenUp() {
+  for (let tries = 0; tries < 300; tries += 1) {
+    const up = await fetch(origin, { method: 'GET' }).then(
+      () => true,
+      () => false,
+    );
+    if (up) {
+      console.log(ACCOUNTS);
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  console.log(`The backend did not answer at ${origin}.`);
+}
+void announceWhenUp();
+
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,18 +1,22 @@
 // `npm run measure`: builds the app and a blank baseline app in production mode and reports side by
 // side: the first-load JavaScript of the web build (gzip and raw), the phone bundle (the Hermes
-// bytecode of `expo export --platform android`, raw and gzip), the median time to the first
-// interactive screen (whole, and less the splash's fixed wait, which no build can shorten), the JS
-// heap in use at that moment, and when the font faces load against the bundle; then, for the team
+// bytecode of `expo export --platform android`, exported with its source map beside it as update
+// bundles are, raw and gzip) and its ten largest packages, the median time to the first frame that
+// draws the first screen (whole, and less the splash's fixed wait, which no build can shorten), the
+// JS heap in use at that moment, and when the font faces load against the bundle; then, for the team
 // list and the chat list, the time per page, the JS heap and the time from a tap on a row to the
 // next screen with 1000 rows against the same list with 10. It judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { firstLoad, hermesBundle, packageSizes } = require('./bundle-checks.js');
 
 const RUNS = Number(process.env.MEASURE_RUNS ?? 7);
 // The splash waits this long before it opens the sign-in stack of a user without a token.
@@ -22,40 +26,14 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production'
 
 function build(cwd, platform, outDir, extraEnv = {}) {
   const cli = resolve('node_modules/expo/bin/cli');
+  // Phone bundles as updates ship them: the debug info goes to the source map, not the bytecode.
+  const maps = platform === 'web' ? [] : ['--source-maps'];
   const r = spawnSync(
     'node',
-    [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
     { cwd, stdio: 'inherit', env: { ...env, ...extraEnv } },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-function firstLoadGzip(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gz = 0;
-  for (const src of scripts) {
-    const file = readFileSync(join(dir, src.replace(/^\//, '')));
-    raw += file.length;
-    gz += gzipSync(file, { level: 9 }).length;
-  }
-  return { raw, gz, files: scripts.length };
-}
-
-/** The Hermes bytecode bundle(s) of an android export. */
-function hermesBundle(dir) {
-  const jsDir = join(dir, '_expo/static/js/android');
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.hbc'));
-  if (files.length === 0) throw new Error(`no Hermes bundle in ${jsDir}`);
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(jsDir, f));
-    raw += statSync(join(jsDir, f)).size;
-    gz += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gz, files: files.length };
 }
 
 const MIME = {
@@ -136,11 +114,18 @@ async function timeToInteractive(browser, url, selector, prepare) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(url);
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
-    // Interactive: the page answers a task posted after the screen appeared.
-    const ms = await page.evaluate(
-      () => new Promise((r) => setTimeout(() => r(performance.now()), 0)),
+    // Polled at every animation frame: the first frame that draws the screen, for both builds alike.
+    const drawnAt = await page.waitForFunction(
+      (target) => {
+        const element = document.querySelector(target);
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && performance.now();
+      },
+      selector,
+      { polling: 'raf', timeout: 60000 },
     );
+    const ms = await drawnAt.jsonValue();
     const timings = await page.evaluate(loadTimings);
     await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -399,7 +384,10 @@ async function main() {
   // The landing page needs a backend only for its later actions; the start road is measured with
   // the tutorial already seen, as on every start after the first. The list measurements seed the
   // backend through its test hooks, so they are on for this local run.
+  // In a process group of its own, so that the whole group ends with the measure (npx and tsx
+  // each start a child; ending npx alone leaves the backend holding its port).
   const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -408,6 +396,13 @@ async function main() {
     },
     stdio: 'ignore',
   });
+  stopBackend = () => {
+    try {
+      process.kill(-backend.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
   for (let i = 0; i < 100; i += 1) {
     const up = await fetch(`${backendUrl}/__test/accounts`).then(
       (r) => r.ok,
@@ -459,10 +454,10 @@ async function main() {
   await browser.close();
   appServer.close();
   baseServer.close();
-  backend.kill('SIGTERM');
+  stopBackend();
 
-  const appJs = firstLoadGzip(appDir);
-  const baseJs = firstLoadGzip(baseDir);
+  const appJs = firstLoad(appDir);
+  const baseJs = firstLoad(baseDir);
   const appHbc = hermesBundle(appAndroid);
   const baseHbc = hermesBundle(baseAndroid);
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -503,6 +498,16 @@ async function main() {
     '|---|---|---|---|',
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ].join('\n');
+  const largest = appHbc.map
+    ? packageSizes(appHbc.map)
+        .filter(({ name }) => !name.startsWith('app:'))
+        .slice(0, 10)
+    : [];
+  const packageTable = [
+    '| package (Hermes android, by source map) | size |',
+    '|---|---|',
+    ...largest.map(({ name, bytes }) => `| ${name} | ${kb(bytes)} |`),
+  ].join('\n');
   const listTable = [
     `| list measure | ${LIST_ROWS} rows | ${SHORT_ROWS} rows | ratio |`,
     '|---|---|---|---|',
@@ -518,16 +523,29 @@ async function main() {
       `all in at ${ms(app.fontEnd)}; landing page at ${ms(app.ms)}`,
     `fonts load ${parallel ? 'in parallel with the download of the bundle' : 'once the bundle runs, in parallel with the start of the app (store restore, first render)'}`,
   ].join('\n');
-  console.log(`\n${table}\n\n${fonts}\n\n${listTable}\n`);
+  console.log(`\n${table}\n\n${packageTable}\n\n${fonts}\n\n${listTable}\n`);
   const file = join(outRoot, 'measure.md');
   writeFileSync(
     file,
-    `# Start-road and list measurements (${new Date().toISOString()})\n\n${table}\n\n${fonts.replace(/\n/g, '\n\n')}\n\n${listTable}\n`,
+    `# Start-road and list measurements (${new Date().toISOString()})\n\n${table}\n\n${packageTable}\n\n${fonts.replace(/\n/g, '\n\n')}\n\n${listTable}\n`,
   );
   console.log(`written to ${file}`);
 }
 
-main().catch((error) => {
-  console.log(`measure failed: ${error.message}`);
-  process.exit(1);
-});
+let stopBackend = () => {};
+// Ctrl+C and failures end the backend's group too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopBackend();
+    process.exit(130);
+  });
+}
+
+main().then(
+  () => stopBackend(),
+  (error) => {
+    stopBackend();
+    console.log(`measure failed: ${error.message}`);
+    process.exit(1);
+  },
+);

@@ -1,23 +1,9 @@
-import {
-  Poppins_100Thin,
-  Poppins_100Thin_Italic,
-  Poppins_200ExtraLight,
-  Poppins_200ExtraLight_Italic,
-  Poppins_300Light,
-  Poppins_300Light_Italic,
-  Poppins_400Regular,
-  Poppins_400Regular_Italic,
-  Poppins_500Medium,
-  Poppins_500Medium_Italic,
-  Poppins_600SemiBold,
-  Poppins_600SemiBold_Italic,
-  Poppins_700Bold,
-  Poppins_700Bold_Italic,
-  Poppins_800ExtraBold,
-  Poppins_800ExtraBold_Italic,
-  Poppins_900Black,
-  Poppins_900Black_Italic,
-} from '@expo-google-fonts/poppins';
+// Each face from its own module: the package's index would bring every face's file into the build.
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { FontSource } from 'expo-font';
 
 // Face names as text styles select them; each is registered under this name at start-up.
@@ -44,24 +30,13 @@ export const FONTS = {
 
 export type FontFace = (typeof FONTS)[keyof typeof FONTS];
 
-// The font map for expo-font's useFonts / loadAsync: face name to the bundled font file.
-export const FONT_FILES: Record<FontFace, FontSource> = {
-  [FONTS.THIN_ITALIC]: Poppins_100Thin_Italic,
-  [FONTS.THIN]: Poppins_100Thin,
-  [FONTS.SEMIBOLD_ITALIC]: Poppins_600SemiBold_Italic,
-  [FONTS.SEMIBOLD]: Poppins_600SemiBold,
-  [FONTS.REGULAR]: Poppins_400Regular,
-  [FONTS.MEDIUM_ITALIC]: Poppins_500Medium_Italic,
-  [FONTS.MEDIUM]: Poppins_500Medium,
-  [FONTS.LIGHT_ITALIC]: Poppins_300Light_Italic,
+// The faces the text styles use, for expo-font's useFonts / loadAsync: face name to the bundled
+// font file. The start waits for these, so a face no style selects is left out (each is a file of
+// some 150 KB to fetch before the first screen); add a face here when a style starts to use it.
+export const FONT_FILES: Partial<Record<FontFace, FontSource>> = {
   [FONTS.LIGHT]: Poppins_300Light,
-  [FONTS.ITALIC]: Poppins_400Regular_Italic,
-  [FONTS.EXTRALIGHT_ITALIC]: Poppins_200ExtraLight_Italic,
-  [FONTS.EXTRALIGHT]: Poppins_200ExtraLight,
-  [FONTS.EXTRABOLD_ITALIC]: Poppins_800ExtraBold_Italic,
-  [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
-  [FONTS.BOLDITALIC]: Poppins_700Bold_Italic,
+  [FONTS.REGULAR]: Poppins_400Regular,
+  [FONTS.MEDIUM]: Poppins_500Medium,
+  [FONTS.SEMIBOLD]: Poppins_600SemiBold,
   [FONTS.BOLD]: Poppins_700Bold,
-  [FONTS.BLACK_ITALIC]: Poppins_900Black_Italic,
-  [FONTS.BLACK]: Poppins_900Black,
 };

@@ -1,12 +1,41 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { COLORS } from './colors';
 import { FONT_FILES, FONTS } from './fonts';
 import { GIF, Icons, Images } from './images';
 
 // Each font module stands in for by its own export name, so the mapping can be read back.
-jest.mock(
-  '@expo-google-fonts/poppins',
-  () => new Proxy({}, { get: (_target, name) => (name === '__esModule' ? false : name) }),
-);
+jest.mock('@expo-google-fonts/poppins/300Light', () => ({ Poppins_300Light: 'Poppins_300Light' }));
+jest.mock('@expo-google-fonts/poppins/400Regular', () => ({
+  Poppins_400Regular: 'Poppins_400Regular',
+}));
+jest.mock('@expo-google-fonts/poppins/500Medium', () => ({
+  Poppins_500Medium: 'Poppins_500Medium',
+}));
+jest.mock('@expo-google-fonts/poppins/600SemiBold', () => ({
+  Poppins_600SemiBold: 'Poppins_600SemiBold',
+}));
+jest.mock('@expo-google-fonts/poppins/700Bold', () => ({ Poppins_700Bold: 'Poppins_700Bold' }));
+
+/** The FONTS keys the app's code selects anywhere in src/. */
+function facesInUse(): string[] {
+  const root = join(__dirname, '../..');
+  const used = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const match of readFileSync(path, 'utf8').matchAll(/\bFONTS\.([A-Z_]+)\b/g)) {
+          used.add(match[1]);
+        }
+      }
+    }
+  };
+  walk(root);
+  return [...used].sort();
+}
 
 describe('theme tables', () => {
   it('has every colour in a form the toolkit understands', () => {
@@ -19,29 +48,23 @@ describe('theme tables', () => {
     }
   });
 
-  it('registers each of the 18 faces under its name', () => {
-    expect(Object.keys(FONT_FILES).sort()).toEqual(Object.values(FONTS).sort());
+  it('names all 18 faces', () => {
+    expect(Object.keys(FONTS)).toHaveLength(18);
+  });
+
+  it('loads exactly the faces the code selects, so the start waits for no unused file', () => {
+    const used = facesInUse();
+    expect(used.length).toBeGreaterThan(0);
+    const loaded = Object.keys(FONT_FILES).sort();
+    expect(loaded).toEqual(used.map((key) => FONTS[key as keyof typeof FONTS]).sort());
   });
 
   it.each([
-    ['Poppins-Thin', 'Poppins_100Thin'],
-    ['Poppins-ThinItalic', 'Poppins_100Thin_Italic'],
-    ['Poppins-ExtraLight', 'Poppins_200ExtraLight'],
-    ['Poppins-ExtraLightItalic', 'Poppins_200ExtraLight_Italic'],
     ['Poppins-Light', 'Poppins_300Light'],
-    ['Poppins-LightItalic', 'Poppins_300Light_Italic'],
     ['Poppins-Regular', 'Poppins_400Regular'],
-    ['Poppins-Italic', 'Poppins_400Regular_Italic'],
     ['Poppins-Medium', 'Poppins_500Medium'],
-    ['Poppins-MediumItalic', 'Poppins_500Medium_Italic'],
     ['Poppins-SemiBold', 'Poppins_600SemiBold'],
-    ['Poppins-SemiBoldItalic', 'Poppins_600SemiBold_Italic'],
     ['Poppins-Bold', 'Poppins_700Bold'],
-    ['Poppins-BoldItalic', 'Poppins_700Bold_Italic'],
-    ['Poppins-ExtraBold', 'Poppins_800ExtraBold'],
-    ['Poppins-ExtraBoldItalic', 'Poppins_800ExtraBold_Italic'],
-    ['Poppins-Black', 'Poppins_900Black'],
-    ['Poppins-BlackItalic', 'Poppins_900Black_Italic'],
   ])('loads %s from %s', (face, file) => {
     expect(FONT_FILES[face as keyof typeof FONT_FILES]).toBe(file);
   });
