@@ -110,6 +110,25 @@ describe('the content policy of the web app', () => {
   });
 });
 
+describe('the network check', () => {
+  let s: AppSession;
+  before(async () => {
+    s = await startSession();
+  });
+  after(() => s.close());
+
+  it("probes the page's own address with HEAD and hears it answered, without a body", async () => {
+    const probe = s.page.waitForResponse((r) => r.request().method() === 'HEAD', {
+      timeout: WAIT,
+    });
+    await s.page.goto(s.url);
+    const answer = await probe;
+    assert.equal(new URL(answer.url()).origin, s.url);
+    assert.equal(answer.status(), 200);
+    assert.equal((await answer.body()).length, 0);
+  });
+});
+
 describe('a sign-in after too many wrong passwords', () => {
   let s: AppSession;
   before(async () => {
