@@ -6,7 +6,8 @@ import { extname, join, normalize as normalizePath, resolve, sep } from 'node:pa
 
 import { Server as SocketServer } from 'socket.io';
 
-import { fail, Router, type ApiRequest, type Ctx, type Reply } from './http';
+import { bodyOf, fail, Router, type ApiRequest, type Ctx, type Reply } from './http';
+import { HOURLY, LIMIT_MESSAGES, spend } from './limits';
 import { State } from './state';
 
 export interface BackendOptions {
@@ -33,6 +34,8 @@ export interface Backend {
   state: State;
   io: SocketServer;
   router: Router;
+  /** What the test hooks' request log holds; it stays empty without the hooks. */
+  requestLog: readonly LoggedRequest[];
   close: () => Promise<void>;
 }
 
@@ -135,6 +138,69 @@ function redactQuery(search: string): string {
   return text ? `?${text}` : '';
 }
 
+/** Nesting a JSON body may have; the app's deepest is a handful of levels. */
+export const MAX_JSON_DEPTH = 32;
+
+function deeperThan(value: unknown, limit: number): boolean {
+  // A walk without recursion: the check must not itself run out of stack.
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+const validEscapes = (path: string): boolean => {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Hourly budgets per account of the routes that reveal people: the contact upload (by record) and
+ * the lists that search people (by request).
+ */
+const HOURLY_ROUTES: {
+  method: string;
+  pattern: string;
+  bucket: string;
+  limit: number;
+  message: string;
+  cost?: (req: ApiRequest) => number;
+}[] = [
+  {
+    method: 'POST',
+    pattern: '/v1/user/contact',
+    bucket: 'contacts',
+    limit: HOURLY.contacts,
+    message: LIMIT_MESSAGES.contacts,
+    cost: (req) => {
+      const records = bodyOf(req).addContact;
+      return Array.isArray(records) ? Math.max(1, records.length) : 1;
+    },
+  },
+  ...[
+    '/v1/user/contact',
+    '/v1/user/coach/players',
+    '/v1/user/coach/team-players',
+    '/v1/user/player/coaches',
+    '/v1/user/player/guardians',
+    '/v1/user/view-all-entity',
+  ].map((pattern) => ({
+    method: 'GET',
+    pattern,
+    bucket: 'searches',
+    limit: HOURLY.searches,
+    message: LIMIT_MESSAGES.searches,
+  })),
+];
+
 const CORS_HEADERS =
   'Content-Type, Authorization, basic, platform, deviceid, resetPasswordToken, resetpasswordtoken, idtoken';
 
@@ -166,6 +232,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   const modules = loadRouteModules();
   const state = new State(modules.flatMap((m) => (m.seed ? [m.seed] : [])));
+  // The seed's fixed tokens are for the test harness: without its hooks every session starts
+  // with a sign-in (the state is put back only through a hook, so they stay gone).
+  if (!hooksOn) state.tokens.clear();
   const router = new Router();
   const arrangements: Arrangement[] = [];
   const requests: LoggedRequest[] = [];
@@ -204,8 +273,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   for (const m of modules) m.register?.(router, ctx);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer, whatever writes it, is taken as the type it declares.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
+    // HEAD is answered wherever GET is (the browser's network check probes the page with it).
+    const routeMethod = method === 'HEAD' ? 'GET' : method;
     // A page of another site gets no answer at all, not only no CORS headers: a simple POST
     // needs no preflight and would still act.
     if (!allowed(req.headers.origin)) {
@@ -221,6 +294,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     }
     const raw = await readBody(req);
     const path = url.pathname;
+    if (!validEscapes(path)) {
+      send(res, req, fail(400, 'Malformed address'));
+      return;
+    }
 
     if (path.startsWith('/__test/')) {
       if (hooksOn) return testHook(path, method, raw, res, req);
@@ -228,9 +305,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       return;
     }
 
-    const matched = router.match(method, path);
+    const matched = router.match(routeMethod, path);
     if (!matched) {
-      if (method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res))
+      if (
+        routeMethod === 'GET' &&
+        options.staticDir &&
+        serveStatic(options.staticDir, path, req, res, contentPolicy())
+      )
         return;
       send(res, req, fail(404, `No route for ${method} ${path}`));
       return;
@@ -244,16 +325,21 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         send(res, req, fail(400, 'Malformed JSON body'));
         return;
       }
+      if (deeperThan(body, MAX_JSON_DEPTH)) {
+        send(res, req, fail(400, 'JSON body nested too deeply'));
+        return;
+      }
     }
-    requests.push({
-      method,
-      path,
-      query: redactQuery(url.search),
-      headers: redactHeaders(flatHeaders(req)),
-      body: redactValue(body),
-      at: Date.now(),
-    });
-    if (requests.length > 500) requests.shift();
+    // The request log serves the tests alone.
+    if (hooksOn)
+      logRequest({
+        method,
+        path,
+        query: redactQuery(url.search),
+        headers: redactHeaders(flatHeaders(req)),
+        body: redactValue(body),
+        at: Date.now(),
+      });
 
     const arranged = takeArrangement(method, path);
     if (arranged) {
@@ -304,7 +390,45 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     }
     apiReq.account = account;
     apiReq.token = token;
-    send(res, req, await matched.route.handler(apiReq, ctx));
+    const overBudget = account
+      ? spendHourly(matched.route.method, matched.route.pattern, apiReq)
+      : undefined;
+    send(res, req, overBudget ?? (await matched.route.handler(apiReq, ctx)));
+  }
+
+  function spendHourly(method: string, pattern: string, req: ApiRequest): Reply | undefined {
+    const budget = HOURLY_ROUTES.find((b) => b.method === method && b.pattern === pattern);
+    if (!budget || !req.account) return undefined;
+    const cost = budget.cost ? budget.cost(req) : 1;
+    return spend(state, budget.bucket, req.account._id, budget.limit, budget.message, cost);
+  }
+
+  function logRequest(entry: LoggedRequest): void {
+    requests.push(entry);
+    if (requests.length > 500) requests.shift();
+  }
+
+  // Scripts from the app's own files; styles inline too (react-native-web writes style tags);
+  // calls and sockets to this backend under either of its names; frames for its own pages (the
+  // static pages, PDFs) and the video embeds; no one may frame the app.
+  function contentPolicy(): string {
+    const names = [origin, `http://localhost:${port}`];
+    const sockets = names.map((name) => name.replace(/^http/, 'ws'));
+    return [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: https:",
+      "media-src 'self' blob:",
+      "font-src 'self' data:",
+      `connect-src 'self' blob: ${[...names, ...sockets].join(' ')}`,
+      "frame-src 'self' https://www.youtube-nocookie.com",
+      "worker-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; ');
   }
 
   function takeArrangement(method: string, path: string): Arrangement | undefined {
@@ -364,6 +488,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     state,
     io,
     router,
+    requestLog: requests,
     close: async () => {
       io.close();
       for (const s of sockets) s.destroy();
@@ -386,13 +511,14 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   setCors(req, res);
+  const head = req.method?.toUpperCase() === 'HEAD';
   if (reply.raw !== undefined) {
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/plain' });
-    res.end(reply.raw);
+    res.end(head ? undefined : reply.raw);
     return;
   }
   res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(reply.body ?? null));
+  res.end(head ? undefined : JSON.stringify(reply.body ?? null));
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -420,7 +546,13 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+function serveStatic(
+  dir: string,
+  urlPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  policy: string,
+): boolean {
   const root = resolve(dir);
   let file = resolve(join(root, normalizePath(decodeURIComponent(urlPath))));
   if (file !== root && !file.startsWith(root + sep)) return false;
@@ -432,8 +564,11 @@ function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean
   }
   try {
     const content = readFileSync(file);
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(content);
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Content-Security-Policy': policy,
+    });
+    res.end(req.method?.toUpperCase() === 'HEAD' ? undefined : content);
     return true;
   } catch {
     return false;

@@ -2,7 +2,8 @@ import { createBackend } from './backend';
 
 // Starts the development backend: `npm run devserver` (PORT, default 4000; STATIC_DIR to serve a
 // web build; CORS_ORIGINS, comma-separated, the web origins besides its own that may call it,
-// by default Expo's web dev server of `npm run web`). Test hooks only with TOLVY_TEST_HOOKS=1.
+// by default Expo's web dev server of `npm run web`). Test hooks, the seed's fixed tokens and the
+// request log only with TOLVY_TEST_HOOKS=1.
 const EXPO_WEB = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 async function main() {

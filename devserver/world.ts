@@ -1,3 +1,4 @@
+import { ratingCategories } from './routes/rating';
 import { makeAccount, newId, type Account, type State } from './state';
 
 /**
@@ -323,9 +324,27 @@ export function dayFromToday(days: number, now = new Date()): string {
   return `${p(d.getMonth() + 1)}-${p(d.getDate())}-${d.getFullYear()}`;
 }
 
-/** A player's overall rating, 0 to 4; 0 while he has none. */
-export const averageRatingOf = (account: Account): number =>
-  typeof account.averageRating === 'number' ? account.averageRating : 0;
+/**
+ * A player's overall rating, 0 to 4 with one decimal: the mean of his self-rating (1 to 5) less
+ * one; 0 while he has none. Every view that shows a rating (home, progress, profile, lists) reads it
+ * here, so they agree.
+ */
+export function averageRatingOf(account: Account): number {
+  const values = (Array.isArray(account.ratings) ? account.ratings : []).flatMap((r) => {
+    const value = (r as { value?: unknown } | null)?.value;
+    return typeof value === 'number' && Number.isFinite(value) ? [value] : [];
+  });
+  if (values.length === 0) return 0;
+  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+  return Math.round(Math.min(4, Math.max(0, mean - 1)) * 10) / 10;
+}
+
+/** A self-rating of the given values, one per rating category in their order. */
+const selfRating = (state: State, values: readonly number[]) =>
+  ratingCategories(state).map((category, k) => ({
+    categoryId: category._id,
+    value: values[k % values.length],
+  }));
 
 /** The name of a sport of the sports list, or an empty text. */
 export function sportName(state: State, sportId: string | undefined): string {
@@ -374,6 +393,20 @@ export const WORLD_PLAYERS = [
   ['Harper Lewis', 'harperlewis', '08/19/2010'],
 ] as const;
 
+/** The self-rating of each of them (1 to 5 per category); Riley has not rated himself yet. */
+const WORLD_SELF_RATINGS: readonly (readonly number[])[] = [
+  [3, 4, 3, 4, 4],
+  [4, 4, 5, 4, 4],
+  [],
+  [2, 3, 3, 2, 3],
+  [5, 4, 5, 4, 5],
+  [3, 3, 4, 3, 2],
+  [4, 3, 4, 5, 4],
+  [2, 2, 3, 2, 2],
+  [3, 4, 4, 4, 3],
+  [4, 5, 4, 4, 4],
+];
+
 /**
  * Seeds the world. The sports list must exist first: the common routes create it lazily, so this is
  * called by the world route module's seed, which runs after theirs.
@@ -396,7 +429,8 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
   player.otherSportIds = [sport('Basketball')];
   player.bio = 'Midfielder. I like long passes and early mornings.';
   player.gender = 'Male';
-  player.averageRating = 3.46;
+  // An overall 2.6.
+  player.ratings = selfRating(state, [4, 3, 4, 4, 3]);
 
   const players = WORLD_PLAYERS.map(([name, userName, dob], i) =>
     state.add(
@@ -410,8 +444,8 @@ export function seedWorld(state: State, sports: SportRecord[]): void {
         mobileNo: `55501000${String(i).padStart(2, '0')}`,
         mainSportIds: [i % 3 === 0 ? sport('Basketball') : sport('Soccer')],
         bio: `${name.split(' ')[0]} plays for fun and for the team.`,
-        // Some players have not been rated yet.
-        averageRating: i === 2 ? 0 : Math.round((1.2 + ((i * 7) % 27) / 10) * 100) / 100,
+        ratings: WORLD_SELF_RATINGS[i].length ? selfRating(state, WORLD_SELF_RATINGS[i]) : [],
+        isRatingDone: WORLD_SELF_RATINGS[i].length > 0,
       }),
     ),
   );

@@ -95,7 +95,7 @@ describe('guardian home', () => {
 
   it('shows the children with their scores and searches once the typing settles', async () => {
     const page = await openSignedIn(s, 'guardian');
-    await page.getByText('Scored: 3.5').waitFor({ timeout: BOOT_MS });
+    await page.getByText('Scored: 2.6').waitFor({ timeout: BOOT_MS });
     await page.getByText('Scored: 0.0').waitFor();
     const before = (await loggedRequests(s, CHILDREN)).length;
 

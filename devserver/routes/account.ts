@@ -1,8 +1,9 @@
 import { bodyOf, fail, ok, text, type Ctx, type Reply, type Router } from '../http';
+import { spendCodeRequest, wrongCodes } from '../limits';
 import { newId, publicProfile, type Account, type State } from '../state';
 
 import { sportsOf } from './common';
-import { USER_NAME_TAKEN } from './profileSetup';
+import { isPictureAddress, USER_NAME_TAKEN } from './profileSetup';
 import { DEV_CODE } from './registration';
 
 // The signed-in user's own account: profile edits, a new phone number confirmed by a code,
@@ -14,6 +15,7 @@ export const ACCOUNT_MESSAGES = {
   phoneUpdated: 'Mobile number updated successfully',
   noCode: 'Please request an OTP first',
   wrongCode: 'Invalid OTP',
+  usedUp: 'Too many attempts. Please try again in 15 minutes',
   badNumber: 'A valid 10 digit mobile number with country code +1 is required',
   numberTaken: 'This mobile number is already registered',
   experienceUpdated: 'Experience updated successfully',
@@ -158,7 +160,7 @@ function checkEdit(
   }
   if (body.imageUrl !== undefined) {
     const imageUrl = text(body.imageUrl);
-    if (imageUrl !== '' && !/^https?:\/\/\S+$/i.test(imageUrl)) {
+    if (!isPictureAddress(imageUrl)) {
       return { error: 'imageUrl must be an http or https address' };
     }
     fields.imageUrl = imageUrl;
@@ -262,7 +264,8 @@ const html = (status: number, content: string): Reply => ({
 
 export function staticPage(contentType: string, entityType: string): Reply {
   const reader = entityType.toUpperCase();
-  if (!(contentType in CONTENT) || !READERS.includes(reader)) {
+  // Own keys only: "constructor" and the like are no page.
+  if (!Object.hasOwn(CONTENT, contentType) || !READERS.includes(reader)) {
     return html(404, page('Not found', '<h1>Page not found</h1>'));
   }
   const { title, body } = CONTENT[contentType as ContentType];
@@ -309,7 +312,16 @@ export function register(r: Router, ctx: Ctx): void {
     }
     const pending = store(state).pendingNumbers;
     const otp = text(body.otp).trim();
+    const codesOf = wrongCodes('phone-change');
+    // Wrong codes count per account across requests; a held account gets no new code either.
+    const held = codesOf.held(state, account._id);
+    if (held) {
+      pending.delete(account._id);
+      return held;
+    }
     if (!otp) {
+      const refused = spendCodeRequest(state, 'phone-change', account._id);
+      if (refused) return refused;
       pending.set(account._id, mobileNo);
       console.log(
         `devserver account: code for ******${mobileNo.slice(-4)} is the development code`,
@@ -317,7 +329,12 @@ export function register(r: Router, ctx: Ctx): void {
       return ok(null, ACCOUNT_MESSAGES.codeSent);
     }
     if (pending.get(account._id) !== mobileNo) return fail(400, ACCOUNT_MESSAGES.noCode);
-    if (otp !== DEV_CODE) return fail(400, ACCOUNT_MESSAGES.wrongCode);
+    if (otp !== DEV_CODE) {
+      if (!codesOf.fail(state, account._id)) return fail(400, ACCOUNT_MESSAGES.wrongCode);
+      pending.delete(account._id);
+      return fail(400, ACCOUNT_MESSAGES.usedUp);
+    }
+    codesOf.clear(state, account._id);
     pending.delete(account._id);
     Object.assign(account, { mobileNo, countryCode: '+1', phoneVerified: true });
     return ok(publicProfile(account), ACCOUNT_MESSAGES.phoneUpdated);

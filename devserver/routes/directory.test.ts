@@ -10,7 +10,7 @@ import {
   TEST_BASIC,
 } from '../testing';
 import type { Account } from '../state';
-import { world } from '../world';
+import { averageRatingOf, world } from '../world';
 
 import { DIRECTORY_MESSAGES as M, DIRECTORY_TOKENS, PRIVATE_COACH_EMAIL } from './directory';
 
@@ -63,7 +63,7 @@ describe('POST /v1/user/contact', () => {
             userId: quinn._id,
             name: 'Quinn Foster',
             mainSport: expect.any(String),
-            Scored: quinn.averageRating,
+            Scored: averageRatingOf(quinn),
             requestExist: false,
             requestStatus: null,
           }),
@@ -250,7 +250,7 @@ describe('the watchlist', () => {
         name: 'Avery Brooks',
         imageUrl: '',
         sport: expect.any(String),
-        averageRating: avery.averageRating,
+        averageRating: averageRatingOf(avery),
         createdAt: new Date(added).toISOString(),
       },
     ]);

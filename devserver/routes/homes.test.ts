@@ -64,7 +64,7 @@ describe('guardian children', () => {
   it('lists only his own children, in sections by first letter, with their ratings', async () => {
     const answer = await children('page=0');
     expect(answer.body.data.data).toEqual([
-      { title: 'P', data: [expect.objectContaining({ name: 'Pat Player', averageRating: 3.46 })] },
+      { title: 'P', data: [expect.objectContaining({ name: 'Pat Player', averageRating: 2.6 })] },
       { title: 'R', data: [expect.objectContaining({ name: 'Riley Chen', averageRating: 0 })] },
     ]);
     expect(answer.body.data.next).toBe(false);

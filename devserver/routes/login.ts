@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { bodyOf, fail, ok, text, type Router } from '../http';
+import { wrongPasswords } from '../limits';
 import { publicProfile } from '../state';
 
 /** The sign-in screen marks both fields for a text with "Account", the password for one with "Password". */
@@ -28,7 +29,14 @@ export function register(r: Router): void {
       if (!email || !password) return fail(400, LOGIN_MESSAGES.missing);
       const account = ctx.state.byEmail(email);
       if (!account) return fail(400, LOGIN_MESSAGES.unknownAccount);
-      if (!samePassword(account.password, password)) return fail(400, LOGIN_MESSAGES.wrongPassword);
+      // A held account refuses even the right password until the hold ends.
+      const held = wrongPasswords.held(ctx.state, account._id);
+      if (held) return held;
+      if (!samePassword(account.password, password)) {
+        wrongPasswords.fail(ctx.state, account._id);
+        return fail(400, LOGIN_MESSAGES.wrongPassword);
+      }
+      wrongPasswords.clear(ctx.state, account._id);
       const accesstoken = ctx.state.issueToken(account);
       return ok({ accesstoken, userDetails: publicProfile(account) }, LOGIN_MESSAGES.signedIn);
     },

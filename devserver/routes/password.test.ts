@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { sendJson, TEST_BASIC, startTestBackend } from '../testing';
+import { LIMIT_MESSAGES } from '../limits';
 import { DEMO_PASSWORD } from '../state';
 
 import {
@@ -130,9 +131,10 @@ describe('password recovery', () => {
     expect((await verify({ ...BY_EMAIL, otp: '0000' }, token)).body.message).toBe(
       MSG.tooManyAttempts,
     );
-    expect((await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, token)).body.message).toBe(
-      MSG.noRequest,
-    );
+    // The right code no longer opens it: the account is held for the window.
+    const late = await verify({ ...BY_EMAIL, otp: RECOVERY_CODE }, token);
+    expect(late.status).toBe(429);
+    expect(late.body.message).toBe(LIMIT_MESSAGES.codesHeld);
     expect((await resetWith(token)).body.message).toBe(MSG.tokenRefused);
   });
 

@@ -1,17 +1,19 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { bodyOf, fail, ok, text, type Ctx, type Router } from '../http';
+import { MAX_WRONG_CODES, spendCodeRequest, wrongCodes, wrongPasswords } from '../limits';
 import { DEMO_PASSWORD, makeAccount, type Account, type State } from '../state';
 
 // Password recovery: a code request hands out a reset token tied to the account and revokes the
 // earlier one; the code check carries that token and marks it verified (a code checks only the
-// token it was sent with), and only a verified, unexpired token sets a new password, once.
+// token it was sent with), and only a verified, unexpired token sets a new password, once. Wrong
+// codes count per account, not per token: a new request does not give fresh guesses.
 
 /** Every recovery code of the development backend; printed on the console when "sent". */
 export const RECOVERY_CODE = '1234';
 export const RESET_TOKEN_TTL_MS = 10 * 60 * 1000;
 /** Wrong codes a reset token survives; a 4-digit code must not be guessable by trying. */
-export const MAX_CODE_ATTEMPTS = 5;
+export const MAX_CODE_ATTEMPTS = MAX_WRONG_CODES;
 
 /** An account to recover in tests and the demo, with a known e-mail and phone number. */
 export const RECOVERY_ACCOUNT = {
@@ -28,7 +30,7 @@ export const PASSWORD_MESSAGES = {
   codeMissing: 'OTP is required',
   noRequest: 'OTP expired. Please request a new one',
   wrongCode: 'Invalid OTP',
-  tooManyAttempts: 'Too many attempts. Please request a new OTP',
+  tooManyAttempts: 'Too many attempts. Please try again in 15 minutes',
   codeVerified: 'OTP verified successfully',
   tokenRefused: 'Reset session expired. Please request a new OTP',
   notVerified: 'Please verify the OTP first',
@@ -44,7 +46,6 @@ interface PendingReset {
   accountId: string;
   expiresAt: number;
   verified: boolean;
-  failedAttempts: number;
 }
 
 /** Outstanding reset tokens by token; at most one per account. */
@@ -103,6 +104,10 @@ export function register(r: Router, ctx: Ctx): void {
       if (!channel) return fail(400, PASSWORD_MESSAGES.channelMissing);
       const { account } = channel;
       if (!account) return fail(400, channel.unknown);
+      const refused =
+        wrongCodes('recovery').held(state, account._id) ??
+        spendCodeRequest(state, 'recovery', account._id);
+      if (refused) return refused;
       // A new request replaces the account's earlier token.
       const earlier = pendingFor(state, account._id);
       if (earlier) drop(state, earlier);
@@ -112,7 +117,6 @@ export function register(r: Router, ctx: Ctx): void {
         accountId: account._id,
         expiresAt: Date.now() + RESET_TOKEN_TTL_MS,
         verified: false,
-        failedAttempts: 0,
       });
       console.log(
         `devserver password: recovery code for ${masked(account.email)} is the development code ${RECOVERY_CODE}`,
@@ -135,19 +139,24 @@ export function register(r: Router, ctx: Ctx): void {
       const token = text(req.headers.resetpasswordtoken);
       const carried = token ? pendingResets(state).get(token) : undefined;
       const pending = account && carried?.accountId === account._id ? carried : undefined;
+      const held = account ? wrongCodes('recovery').held(state, account._id) : undefined;
+      if (held) {
+        if (pending) drop(state, pending);
+        return held;
+      }
       if (!live(pending)) {
         if (pending) drop(state, pending);
         return fail(400, PASSWORD_MESSAGES.noRequest);
       }
       if (!same(otp, RECOVERY_CODE)) {
-        pending.failedAttempts += 1;
-        if (pending.failedAttempts >= MAX_CODE_ATTEMPTS) {
+        if (wrongCodes('recovery').fail(state, pending.accountId)) {
           drop(state, pending);
           return fail(400, PASSWORD_MESSAGES.tooManyAttempts);
         }
         return fail(400, PASSWORD_MESSAGES.wrongCode);
       }
       pending.verified = true;
+      wrongCodes('recovery').clear(state, pending.accountId);
       return ok(null, PASSWORD_MESSAGES.codeVerified);
     },
     'client',
@@ -169,6 +178,8 @@ export function register(r: Router, ctx: Ctx): void {
       drop(state, pending);
       account.password = password;
       account.isPassword = true;
+      // The new password is the owner's: a hold from guesses at the old one ends.
+      wrongPasswords.clear(state, account._id);
       // Sessions opened with the old password end with it, their sockets too.
       state.revokeAccountTokens(account._id);
       return ok(null, PASSWORD_MESSAGES.passwordReset);

@@ -62,8 +62,8 @@ describe('GET /v1/user/profile/:id', () => {
     ]);
     expect(data.coaches.map((c) => c.name).sort()).toEqual(['Casey Coach', 'Morgan Hale']);
     expect(data.teams.map((t) => t.name)).toEqual(['Lakeside Tigers U14', 'Weekend Hoops']);
-    // The same overall rating as the people lists show.
-    expect(data.progress?.averageRating).toBe(3.46);
+    // The same overall rating as the people lists show, and his own progress figures.
+    expect(data.progress?.averageRating).toBe(2.6);
     expect(data.progress?.ratingGain).toHaveLength(5);
     for (const { scored } of data.progress!.ratingGain) {
       expect(scored).toBeGreaterThanOrEqual(0);

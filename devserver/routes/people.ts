@@ -13,7 +13,6 @@ import { newId, type Account, type State } from '../state';
 import {
   addNotification,
   areConnected,
-  averageRatingOf,
   blockedEitherWay,
   isBlocked,
   isRelation,
@@ -26,6 +25,7 @@ import {
 } from '../world';
 
 import { sportsOf } from './common';
+import { progressOfPlayer } from './progress';
 import { ratingCategories } from './rating';
 
 /**
@@ -200,23 +200,8 @@ function teamsOf(state: State, account: Account) {
   }));
 }
 
-/** A player's ratings on the 0 to 4 scale of the progress rows (the self-rating runs 1 to 5). */
-function progressOf(state: State, player: Account) {
-  const saved = (player.ratings ?? []) as { categoryId?: string; value?: number }[];
-  const ratingGain = ratingCategories(state).map((category) => {
-    const value = saved.find((r) => r.categoryId === category._id)?.value;
-    return { name: category.name, scored: typeof value === 'number' ? Math.max(0, value - 1) : 0 };
-  });
-  const total = ratingGain.reduce((sum, r) => sum + r.scored, 0);
-  // The overall rating the people lists show, when the player has one; else the categories' mean.
-  const averageRating =
-    typeof player.averageRating === 'number'
-      ? averageRatingOf(player)
-      : ratingGain.length
-        ? Math.round((total / ratingGain.length) * 10) / 10
-        : 0;
-  return { averageRating, attempted: { correct: 0, incorrect: 0 }, ratingGain };
-}
+/** A player's progress, the same figures his own My Progress shows. */
+const progressOf = (state: State, player: Account) => progressOfPlayer(state, player);
 
 function conversationWith(state: State, a: string, b: string) {
   const found = world(state).conversations.find(

@@ -98,6 +98,19 @@ describe('PUT /v1/user/profile-setup', () => {
     });
   });
 
+  it.each(['', 'https://cdn.tolvy.dev/p/1.jpg', 'http://127.0.0.1:4000/uploads/a.png'])(
+    'takes the picture address %p',
+    async (imageUrl) => {
+      const token = PROFILE_SETUP_TOKENS.guardian;
+      const answer = await send('PUT', '/v1/user/profile-setup', token, {
+        userName: 'glen',
+        imageUrl,
+      });
+      expect(answer.status).toBe(200);
+      expect(account(token).imageUrl).toBe(imageUrl);
+    },
+  );
+
   it('saves a guardian with name and bio only', async () => {
     const token = PROFILE_SETUP_TOKENS.guardian;
     const answer = await send('PUT', '/v1/user/profile-setup', token, {
@@ -118,6 +131,16 @@ describe('PUT /v1/user/profile-setup', () => {
       'dob must be a past date as MM/dd/yyyy',
     ],
     ['an unknown gender', { userName: 'sky', gender: 'Male' }, 'gender is not known'],
+    ...[
+      'javascript:alert(1)',
+      'JavaScript:alert(1)',
+      'data:image/png;base64,AA',
+      'ftp://x.y/a.png',
+    ].map((imageUrl): [string, Record<string, unknown>, string] => [
+      `the picture address ${imageUrl}`,
+      { userName: 'sky', imageUrl },
+      'imageUrl must be an http or https address',
+    ]),
     [
       'an experience without a role',
       {

@@ -25,6 +25,10 @@ const GENDERS = ['MALE', 'FEMALE', 'PREFER NO TO SAY'];
 const SEASONS = ['WINTER', 'SPRING', 'SUMMER', 'FALL', 'SEASON'];
 const SUGGESTION_COUNT = 5;
 
+/** A picture is shown from an http(s) address only; "" means none. */
+export const isPictureAddress = (value: string): boolean =>
+  value === '' || /^https?:\/\/\S+$/i.test(value);
+
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 const takenByOther = (state: State, userName: string, self: Account | undefined) =>
@@ -121,7 +125,9 @@ function checkSetup(
   const bio = body.bio === undefined ? '' : body.bio;
   if (typeof bio !== 'string' || bio.length > MAX_TEXT) return { error: 'bio is too long' };
   const imageUrl = body.imageUrl === undefined ? '' : body.imageUrl;
-  if (typeof imageUrl !== 'string') return { error: 'imageUrl must be a text' };
+  if (typeof imageUrl !== 'string' || !isPictureAddress(imageUrl)) {
+    return { error: 'imageUrl must be an http or https address' };
+  }
   const fields: Partial<Account> = { userName, bio, imageUrl };
   if (account.role === 'GUARDIAN') return { value: fields };
 

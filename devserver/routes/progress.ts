@@ -1,6 +1,8 @@
 import { fail, ok, type ApiRequest, type Ctx, type Reply, type Router } from '../http';
 import type { Account, State } from '../state';
-import { dayFromNow, planFor, ratingOf, tipsStore, TIPS_MESSAGES, type TipItem } from './tips';
+import { averageRatingOf } from '../world';
+
+import { dayFromNow, planFor, planItems, tipsStore, TIPS_MESSAGES, type TipItem } from './tips';
 
 // A player's tips and workouts seen from above: the days of a month marked completed or pending,
 // and his progress (overall rating, wins and losses, rating per category).
@@ -75,6 +77,17 @@ function playerOf(req: ApiRequest): Account | Reply {
 const itemsOf = (state: State, player: Account) =>
   tipsStore(state).items.filter((item) => item.playerId === player._id);
 
+/**
+ * A player's progress as My Progress and his profile show it. Before his plan exists the figures
+ * come from the plan he will get (the addresses in it play no part in them).
+ */
+export function progressOfPlayer(state: State, player: Account) {
+  const items = tipsStore(state).planned.has(player._id)
+    ? itemsOf(state, player)
+    : planItems(state, '', player);
+  return progressFigures(items, dayFromNow(0), averageRatingOf(player));
+}
+
 export function register(r: Router, ctx: Ctx): void {
   // Registered before the item route of the tips module, whose ":id" would take these names.
   r.get(`${BASE}/calendar`, (req) => {
@@ -95,11 +108,6 @@ export function register(r: Router, ctx: Ctx): void {
     const player = playerOf(req);
     if (!('_id' in player)) return player;
     planFor(ctx.state, ctx.origin(), player);
-    const figures = progressFigures(
-      itemsOf(ctx.state, player),
-      dayFromNow(0),
-      ratingOf(ctx.state, player),
-    );
-    return ok(figures, PROGRESS_MESSAGES.progress);
+    return ok(progressOfPlayer(ctx.state, player), PROGRESS_MESSAGES.progress);
   });
 }

@@ -1,4 +1,15 @@
-import { bodyOf, fail, ok, refuse, text, type ApiRequest, type Ctx, type Router } from '../http';
+import {
+  bodyOf,
+  fail,
+  ok,
+  refuse,
+  text,
+  type ApiRequest,
+  type Ctx,
+  type Reply,
+  type Router,
+} from '../http';
+import { spendCodeRequest, wrongCodes, type CodeKind } from '../limits';
 import { makeAccount, type Role, type State } from '../state';
 
 // Registration: one-time codes for the phone and the e-mail, then the e-mail sign-up. Every code
@@ -14,6 +25,7 @@ export const REGISTRATION_MESSAGES = {
   resent: 'OTP sent successfully',
   noCode: 'Please request an OTP first',
   wrongCode: 'Invalid OTP',
+  usedUp: 'Too many attempts. Please try again in 15 minutes',
   badNumber: 'A valid 10 digit mobile number with country code +1 is required',
   badEmail: 'A valid email is required',
   badResend: 'An email or a mobile number is required',
@@ -61,16 +73,44 @@ const validPassword = (p: string) =>
 const maskedNumber = (mobileNo: string) => `******${mobileNo.slice(-4)}`;
 const maskedEmail = (email: string) => `${email.slice(0, 1)}***${email.slice(email.indexOf('@'))}`;
 
-function issue(map: Map<string, PendingCode>, key: string, shownAs: string): void {
-  map.set(key, { code: DEV_CODE, checked: false });
+const KIND: Record<keyof RegistrationStore, CodeKind> = {
+  phone: 'signup-phone',
+  email: 'signup-email',
+};
+
+/** Sends a code, unless the number or address is held or has asked too often this hour. */
+function issue(
+  state: State,
+  channel: keyof RegistrationStore,
+  key: string,
+  shownAs: string,
+): Reply | undefined {
+  const kind = KIND[channel];
+  const refused = wrongCodes(kind).held(state, key) ?? spendCodeRequest(state, kind, key);
+  if (refused) return refused;
+  codes(state)[channel].set(key, { code: DEV_CODE, checked: false });
   console.log(`devserver registration: code for ${shownAs} is the development code ${DEV_CODE}`);
+  return undefined;
 }
 
-function check(map: Map<string, PendingCode>, key: string, given: string) {
+// Wrong codes count per number or address across requests; the last allowed one uses the code up.
+function check(state: State, channel: keyof RegistrationStore, key: string, given: string) {
+  const kind = KIND[channel];
+  const map = codes(state)[channel];
+  const held = wrongCodes(kind).held(state, key);
+  if (held) {
+    map.delete(key);
+    return held;
+  }
   const pending = map.get(key);
   if (!pending) return fail(400, REGISTRATION_MESSAGES.noCode);
-  if (given !== pending.code) return fail(400, REGISTRATION_MESSAGES.wrongCode);
+  if (given !== pending.code) {
+    if (!wrongCodes(kind).fail(state, key)) return fail(400, REGISTRATION_MESSAGES.wrongCode);
+    map.delete(key);
+    return fail(400, REGISTRATION_MESSAGES.usedUp);
+  }
   pending.checked = true;
+  wrongCodes(kind).clear(state, key);
   return undefined;
 }
 
@@ -100,8 +140,10 @@ export function register(r: Router, ctx: Ctx): void {
     (req) => {
       const { mobileNo, countryCode } = numberOf(req);
       if (!validNumber(mobileNo, countryCode)) return fail(400, REGISTRATION_MESSAGES.badNumber);
-      issue(codes(state).phone, mobileNo, maskedNumber(mobileNo));
-      return ok(null, REGISTRATION_MESSAGES.phoneSent);
+      return (
+        issue(state, 'phone', mobileNo, maskedNumber(mobileNo)) ??
+        ok(null, REGISTRATION_MESSAGES.phoneSent)
+      );
     },
     'client',
   );
@@ -111,7 +153,7 @@ export function register(r: Router, ctx: Ctx): void {
     (req) => {
       const { mobileNo, countryCode } = numberOf(req);
       if (!validNumber(mobileNo, countryCode)) return fail(400, REGISTRATION_MESSAGES.badNumber);
-      const refused = check(codes(state).phone, mobileNo, text(bodyOf(req).otp).trim());
+      const refused = check(state, 'phone', mobileNo, text(bodyOf(req).otp).trim());
       return refused ?? ok(null, REGISTRATION_MESSAGES.phoneVerified);
     },
     'client',
@@ -127,10 +169,12 @@ export function register(r: Router, ctx: Ctx): void {
       if (!validEmail(email)) return fail(400, REGISTRATION_MESSAGES.badEmail);
       const given = text(body.otp).trim() || text(body.emailOtp).trim();
       if (!given) {
-        issue(codes(state).email, email, maskedEmail(email));
-        return ok(null, REGISTRATION_MESSAGES.emailSent);
+        return (
+          issue(state, 'email', email, maskedEmail(email)) ??
+          ok(null, REGISTRATION_MESSAGES.emailSent)
+        );
       }
-      const refused = check(codes(state).email, email, given);
+      const refused = check(state, 'email', email, given);
       if (refused) return refused;
       if (req.account && req.account.email.toLowerCase() === email) {
         req.account.emailVerified = true;
@@ -147,14 +191,17 @@ export function register(r: Router, ctx: Ctx): void {
       const email = text(body.email).trim().toLowerCase();
       if (email) {
         if (!validEmail(email)) return fail(400, REGISTRATION_MESSAGES.badEmail);
-        issue(codes(state).email, email, maskedEmail(email));
-        return ok(null, REGISTRATION_MESSAGES.resent);
+        return (
+          issue(state, 'email', email, maskedEmail(email)) ?? ok(null, REGISTRATION_MESSAGES.resent)
+        );
       }
       const { mobileNo, countryCode } = numberOf(req);
       if (!mobileNo) return fail(400, REGISTRATION_MESSAGES.badResend);
       if (!validNumber(mobileNo, countryCode)) return fail(400, REGISTRATION_MESSAGES.badNumber);
-      issue(codes(state).phone, mobileNo, maskedNumber(mobileNo));
-      return ok(null, REGISTRATION_MESSAGES.resent);
+      return (
+        issue(state, 'phone', mobileNo, maskedNumber(mobileNo)) ??
+        ok(null, REGISTRATION_MESSAGES.resent)
+      );
     },
     'client',
   );

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { bodyOf, fail, ok, text, type Ctx, type Router } from '../http';
+import { wrongPasswords } from '../limits';
 import { DEMO_PASSWORD, makeAccount, type Account, type State } from '../state';
 import { world } from '../world';
 
@@ -131,7 +132,12 @@ export function register(r: Router, ctx: Ctx): void {
     const creating = !account.isPassword;
     if (!creating) {
       if (!oldPassword) return fail(400, SETTINGS_MESSAGES.oldRequired);
-      if (!same(oldPassword, account.password)) return fail(400, SETTINGS_MESSAGES.wrongOld);
+      const held = wrongPasswords.held(state, account._id);
+      if (held) return held;
+      if (!same(oldPassword, account.password)) {
+        wrongPasswords.fail(state, account._id);
+        return fail(400, SETTINGS_MESSAGES.wrongOld);
+      }
     }
     if (!PASSWORD_RULE.test(newPassword)) return fail(400, SETTINGS_MESSAGES.weakPassword);
     account.password = newPassword;

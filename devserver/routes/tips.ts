@@ -5,7 +5,7 @@ import { testHooks } from '../backend';
 import { bannerPicture, mealPicture, onePagePdf, pitchPicture } from '../media/pictures';
 import { bodyOf, fail, ok, type ApiRequest, type Ctx, type Reply, type Router } from '../http';
 import { newId, type Account, type State } from '../state';
-import { bannerSet, teamsOfPlayer, world, type TeamEventRecord } from '../world';
+import { averageRatingOf, bannerSet, teamsOfPlayer, world, type TeamEventRecord } from '../world';
 
 /** A tips-and-workout item of one player on one day, as the backend keeps it. */
 export interface TipItem {
@@ -48,8 +48,8 @@ interface TipsStore {
   items: TipItem[];
   /** Players whose plan exists; a player met later gets his plan on first use. */
   planned: Set<string>;
-  /** The overall rating shown on the home, by player. */
-  ratings: Map<string, number>;
+  /** Players who have worked through earlier days; everyone else starts today. */
+  withHistory: Set<string>;
 }
 
 export const TIPS_MESSAGES = {
@@ -71,7 +71,7 @@ const MAX_ANSWER = 200;
 const BANNER_SECONDS = 4;
 
 export const tipsStore = (state: State): TipsStore =>
-  state.store<TipsStore>('tips', () => ({ items: [], planned: new Set(), ratings: new Map() }));
+  state.store<TipsStore>('tips', () => ({ items: [], planned: new Set(), withHistory: new Set() }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -299,37 +299,34 @@ const PLAN: [number, string[]][] = [
   [4, ['picture']],
 ];
 
+/**
+ * The items a plan of the player holds. A player with history has earlier days worked through (the
+ * demo shows finished items too); anyone else starts today, with nothing won or lost.
+ */
+export function planItems(state: State, origin: string, player: Account): TipItem[] {
+  const history = tipsStore(state).withHistory.has(player._id);
+  const kinds = templates(origin);
+  return PLAN.filter(([offset]) => history || offset >= 0).flatMap(([offset, names]) =>
+    names.map((name) => ({
+      _id: newId(),
+      playerId: player._id,
+      day: dayFromNow(offset),
+      ...kinds[name](),
+      tipDone: offset < 0,
+      workoutDone: offset < -1,
+    })),
+  );
+}
+
 export function planFor(state: State, origin: string, player: Account): void {
   const store = tipsStore(state);
   if (store.planned.has(player._id)) return;
   store.planned.add(player._id);
-  const kinds = templates(origin);
-  for (const [offset, names] of PLAN) {
-    for (const name of names) {
-      store.items.push({
-        _id: newId(),
-        playerId: player._id,
-        day: dayFromNow(offset),
-        ...kinds[name](),
-        // Earlier days are worked through, so the demo shows finished items too.
-        tipDone: offset < 0,
-        workoutDone: offset < -1,
-      });
-    }
-  }
+  store.items.push(...planItems(state, origin, player));
 }
 
-/** The average of the player's self-rating (scale 1 to 5) on the 0 to 4 scale of the home. */
-export function ratingOf(state: State, player: Account): number {
-  const kept = tipsStore(state).ratings.get(player._id);
-  if (kept !== undefined) return kept;
-  const values = (Array.isArray(player.ratings) ? player.ratings : [])
-    .map((r) => Number((r as { value?: unknown })?.value))
-    .filter((v) => Number.isFinite(v));
-  if (values.length === 0) return 0;
-  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
-  return Math.round(Math.min(4, Math.max(0, mean - 1)) * 10) / 10;
-}
+/** The overall rating the home shows: the one every other view shows. */
+export const ratingOf = (_state: State, player: Account): number => averageRatingOf(player);
 
 // ---- answers ----
 
@@ -558,7 +555,8 @@ export function register(r: Router, ctx: Ctx): void {
   });
 }
 
+/** The demo player has been at it for a few days. */
 export function seed(s: State): void {
   const player = s.byEmail('player@tolvy.dev');
-  if (player) tipsStore(s).ratings.set(player._id, 2.6);
+  if (player) tipsStore(s).withHistory.add(player._id);
 }

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import { createBackend, type Backend } from '../backend';
 
-import { parseMultipart } from './upload';
+import { MAX_PICTURE_BYTES, parseMultipart, pictureType } from './upload';
 
 const BASIC = `Basic ${Buffer.from('test-client:test-secret').toString('base64')}`;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0x0d, 0x0a]);
@@ -108,9 +108,78 @@ describe('picture upload route', () => {
     expect(body.message).toBeTruthy();
   });
 
+  it('takes the type from the first bytes, not from the claim, under an unguessable name', async () => {
+    const first = (await upload(pictureForm(PNG, 'image/jpeg'))).json() as {
+      data: { s3Url: string };
+    };
+    const second = (await upload(pictureForm(PNG, 'image/png'))).json() as {
+      data: { s3Url: string };
+    };
+    for (const { data } of [first, second]) {
+      expect(data.s3Url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+      const served = await send('GET', data.s3Url);
+      expect(served.contentType).toBe('image/png');
+    }
+    expect(first.data.s3Url).not.toBe(second.data.s3Url);
+  });
+
+  it.each([
+    ['a page dressed as a PNG', Buffer.from('<html><script>alert(1)</script>'), 'image/png'],
+    ['an SVG dressed as a JPEG', Buffer.from('<svg onload="alert(1)"/>'), 'image/jpeg'],
+    ['a PNG signature cut short', PNG.subarray(0, 4), 'image/png'],
+  ])('refuses %s', async (_case, bytes, claimed) => {
+    const answer = await upload(pictureForm(bytes, claimed));
+    expect(answer.status).toBe(400);
+  });
+
+  it('refuses a picture over the size cap', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]);
+    const answer = await upload(pictureForm(big, 'image/png'));
+    expect(answer.status).toBe(413);
+    expect((answer.json() as { statusCode: number }).statusCode).toBe(413);
+  });
+
+  it('serves uploads marked nosniff', async () => {
+    const { data } = (await upload(pictureForm(PNG, 'image/png'))).json() as {
+      data: { s3Url: string };
+    };
+    const served = await new Promise<string | undefined>((resolve, reject) => {
+      request(data.s3Url, (res) => {
+        res.resume();
+        resolve(String(res.headers['x-content-type-options']));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(served).toBe('nosniff');
+  });
+
   it('answers 404 for an unknown file', async () => {
     const answer = await send('GET', `${backend.url}/uploads/unknown.png`);
     expect(answer.status).toBe(404);
+  });
+});
+
+describe('pictureType', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(
+      parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))),
+    );
+
+  it.each([
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
+    ['PNG', PNG, 'image/png'],
+    ['GIF87a', bytes('GIF87a', [1, 0]), 'image/gif'],
+    ['GIF89a', bytes('GIF89a', [1, 0]), 'image/gif'],
+    ['WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+    ['HEIC', bytes([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0]), 'image/heic'],
+    ['an MP4 film', bytes([0, 0, 0, 0x18], 'ftypisom', [0, 0, 0, 0]), undefined],
+    ['a RIFF sound', bytes('RIFF', [0x24, 0, 0, 0], 'WAVEfmt '), undefined],
+    ['a PDF', bytes('%PDF-1.4'), undefined],
+    ['HTML', bytes('<!doctype html>'), undefined],
+    ['nothing', Buffer.alloc(0), undefined],
+  ])('reads %s', (_name, file, type) => {
+    expect(pictureType(file)).toBe(type);
   });
 });
 

@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
+
 import { fail, ok, type Ctx, type Router } from '../http';
-import { newId } from '../state';
 
 interface StoredFile {
   bytes: Buffer;
@@ -14,8 +15,9 @@ export interface FilePart {
 }
 
 // Only pictures are kept: the files are served from the web app's own origin, so anything a
-// browser could run (HTML, SVG) must never come back from here.
-const PICTURE_TYPES: Record<string, string> = {
+// browser could run (HTML, SVG) must never come back from here. The type is read from the file's
+// first bytes, never taken from what the sender claims.
+const PICTURE_EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
   'image/png': '.png',
   'image/gif': '.gif',
@@ -23,6 +25,37 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/heic': '.heic',
   'image/heif': '.heif',
 };
+
+/** A picture is far smaller; the app scales its crops down to 300 points. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export const UPLOAD_MESSAGES = {
+  notPicture: 'Only pictures can be uploaded',
+  tooLarge: 'The picture is too large (at most 5 MB)',
+} as const;
+
+const startsWith = (bytes: Buffer, at: number, ascii: string) =>
+  bytes.subarray(at, at + ascii.length).toString('latin1') === ascii;
+
+// iPhone photos: an ISO media file whose brand names a still image.
+const HEIF_BRANDS: Record<string, string> = {
+  heic: 'image/heic',
+  heix: 'image/heic',
+  mif1: 'image/heif',
+  msf1: 'image/heif',
+};
+
+/** The picture type of a file by its first bytes, or undefined when it is none of ours. */
+export function pictureType(bytes: Buffer): string | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return 'image/jpeg';
+  }
+  if (startsWith(bytes, 0, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return 'image/gif';
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'image/webp';
+  if (startsWith(bytes, 4, 'ftyp')) return HEIF_BRANDS[bytes.subarray(8, 12).toString('latin1')];
+  return undefined;
+}
 
 const UPLOAD_PATH = '/v1/common/file-upload';
 
@@ -68,10 +101,11 @@ export function register(r: Router, ctx: Ctx): void {
       }
       const file = parseMultipart(req.raw, contentType).find((part) => part.name === 'file');
       if (!file || file.bytes.length === 0) return fail(400, 'No file was uploaded');
-      const type = file.contentType.toLowerCase();
-      const extension = PICTURE_TYPES[type];
-      if (!extension) return fail(400, 'Only pictures can be uploaded');
-      const id = `${newId()}${extension}`;
+      if (file.bytes.length > MAX_PICTURE_BYTES) return fail(413, UPLOAD_MESSAGES.tooLarge);
+      const type = pictureType(file.bytes);
+      if (!type) return fail(400, UPLOAD_MESSAGES.notPicture);
+      // Unguessable: a picture's address is its only protection.
+      const id = `${randomBytes(16).toString('hex')}${PICTURE_EXTENSIONS[type]}`;
       files().set(id, { bytes: Buffer.from(file.bytes), contentType: type });
       return ok({ s3Url: `${ctx.origin()}/uploads/${id}` }, 'File uploaded successfully');
     },

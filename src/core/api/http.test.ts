@@ -120,6 +120,22 @@ describe('response handler', () => {
       'Email is taken',
     ],
     ['a 404 on Login', status(404, { message: 'Not here' }), 'Login', null, false, 'Not here'],
+    [
+      'a 429 on Login',
+      status(429, { statusCode: 429, message: 'Too many wrong passwords', data: null }),
+      'Login',
+      null,
+      false,
+      'Too many wrong passwords',
+    ],
+    [
+      'a 429 away from sign-in',
+      status(429, { statusCode: 429, message: 'Too many searches', data: null }),
+      'Teams',
+      null,
+      false,
+      'Too many searches',
+    ],
     ['a time-out', timeOut, 'Teams', null, false, 'Something went wrong'],
     [
       'a 401 before the container is ready',
