@@ -36,19 +36,15 @@ export const replaceText = (
 /** Throws unless the field (or a text input inside it) holds the focus. */
 export async function expectFocused(field: Locator): Promise<void> {
   // The press may land and the focus move a frame later; give it a few frames, never a fixed sleep.
-  const focused = await field.evaluate(
-    (el) =>
-      new Promise<boolean>((done) => {
-        let frames = 0;
-        const look = () => {
-          const active = document.activeElement;
-          if (active && (active === el || el.contains(active))) return done(true);
-          if (++frames > 10) return done(false);
-          requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  // No named function inside: the test runner's transform would wrap it in a helper the page lacks.
+  const focused = await field.evaluate(async (el) => {
+    for (let frames = 0; frames <= 10; frames += 1) {
+      const active = document.activeElement;
+      if (active && (active === el || el.contains(active))) return true;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    return false;
+  });
   if (!focused) throw new Error(`a press on ${field.toString()} did not focus it`);
 }
 
