@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { $http } from '@/core/api';
-import { navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
+import { lazyScreen, navigationRef, PendingScreen, SCREENS } from '@/core/navigation';
 import { createAppStore, type RootState } from '@/core/store';
 
 import { HomeNavigator } from './HomeNavigator';
@@ -15,6 +15,9 @@ import { BehaviorScreen } from './tips/BehaviorScreen';
 import { Workout } from './workout/Workout';
 
 const Stack = createNativeStackNavigator();
+
+// Lazy as in the app, where the home mounts after the root stack's first focus event has gone out.
+const LazyTabs = lazyScreen(async () => HomeNavigator);
 
 const ROUTES: [string, ComponentType<object>][] = [
   [SCREENS.ActiveBottomTab, HomeNavigator],
@@ -50,7 +53,8 @@ export function homeStore({
 
 /**
  * Renders the root stack on `initial` (below it the main tabs' stand-in, the home), opened with
- * `params`; `screens` puts real screens in place of the stand-ins by route name.
+ * `params`; `screens` puts real screens in place of the stand-ins by route name; `lazyTabs` loads
+ * the main tabs as the app does.
  */
 export function renderRoutes(
   store: ReturnType<typeof homeStore>,
@@ -58,7 +62,12 @@ export function renderRoutes(
   {
     params,
     screens = {},
-  }: { params?: object; screens?: Record<string, ComponentType<object>> } = {},
+    lazyTabs = false,
+  }: {
+    params?: object;
+    screens?: Record<string, ComponentType<object>>;
+    lazyTabs?: boolean;
+  } = {},
 ) {
   return render(
     <Provider store={store}>
@@ -72,7 +81,14 @@ export function renderRoutes(
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTES.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={
+                screens[name] ??
+                (lazyTabs && name === SCREENS.ActiveBottomTab ? LazyTabs : component)
+              }
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
