@@ -387,7 +387,10 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   setCors(req, res);
   if (reply.raw !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/plain' });
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'text/plain',
+      ...reply.headers,
+    });
     res.end(reply.raw);
     return;
   }
