@@ -513,7 +513,10 @@ function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   setCors(req, res);
   const head = req.method?.toUpperCase() === 'HEAD';
   if (reply.raw !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/plain' });
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'text/plain',
+      ...reply.headers,
+    });
     res.end(head ? undefined : reply.raw);
     return;
   }

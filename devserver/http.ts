@@ -25,6 +25,8 @@ export interface Reply {
   /** Sent as is instead of JSON. */
   raw?: string | Buffer;
   contentType?: string;
+  /** Further headers of a raw answer. */
+  headers?: Record<string, string>;
 }
 
 export interface Ctx {

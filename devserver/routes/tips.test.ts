@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { clientSender, httpRequest, startTestBackend } from '../testing';
 import { SEED_TOKENS } from '../state';
 import { dayFromNow, dayOfQuery, TIPS_MESSAGES } from './tips';
@@ -229,6 +232,59 @@ describe('player events and media', () => {
     },
     30000,
   );
+
+  describe('ranges of a clip, so that a browser can seek in it', () => {
+    const clip = readFileSync(join(__dirname, '..', 'media', 'drill.mp4'));
+    const size = clip.length;
+    const get = (range?: string) =>
+      httpRequest(`${testBackend().url}/media/drill.mp4`, 'GET', range ? { Range: range } : {});
+
+    it.each([
+      ['the first bytes', 'bytes=0-99', 0, 99],
+      ['from a byte to the end', 'bytes=100-', 100, size - 1],
+      ['the last bytes', 'bytes=-500', size - 500, size - 1],
+      [
+        'a range past the end, cut at the end',
+        `bytes=${size - 10}-${size + 5000}`,
+        size - 10,
+        size - 1,
+      ],
+      ['more last bytes than the file has', `bytes=-${size + 1}`, 0, size - 1],
+    ])('%s (%s): 206 with the part and where it lies', async (_l, range, start, end) => {
+      const answer = await get(range);
+      expect(answer.status).toBe(206);
+      expect(answer.headers['accept-ranges']).toBe('bytes');
+      expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${size}`);
+      expect(answer.headers['content-length']).toBe(String(end - start + 1));
+      expect(answer.headers['content-type']).toBe('video/mp4');
+      expect(answer.bytes.equals(clip.subarray(start, end + 1))).toBe(true);
+    });
+
+    it.each([
+      ['no range', undefined],
+      ['several ranges', 'bytes=0-1,5-6'],
+      ['another unit', 'items=0-5'],
+      ['a range that ends before it starts', 'bytes=9-3'],
+      ['a range without bounds', 'bytes=-'],
+    ])('%s: the whole clip, saying that ranges are served', async (_l, range) => {
+      const answer = await get(range);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['accept-ranges']).toBe('bytes');
+      expect(answer.headers['content-length']).toBe(String(size));
+      expect(answer.bytes.equals(clip)).toBe(true);
+    });
+
+    it.each([
+      ['a range starting at the end', `bytes=${size}-`],
+      ['a range starting past the end', `bytes=${size + 100}-${size + 200}`],
+      ['no last bytes at all', 'bytes=-0'],
+    ])('%s: 416 with the size and no body', async (_l, range) => {
+      const answer = await get(range);
+      expect(answer.status).toBe(416);
+      expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+      expect(answer.bytes).toHaveLength(0);
+    });
+  });
 
   it('serves no other file', async () => {
     const answer = await httpRequest(`${testBackend().url}/media/..%2Fstate.ts`, 'GET', {});

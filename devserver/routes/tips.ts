@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { testHooks } from '../backend';
 import { bannerPicture, mealPicture, onePagePdf, pitchPicture } from '../media/pictures';
+import { mediaReply } from '../media/ranges';
 import { bodyOf, fail, ok, type ApiRequest, type Ctx, type Reply, type Router } from '../http';
 import { newId, type Account, type State } from '../state';
 import { averageRatingOf, bannerSet, teamsOfPlayer, world, type TeamEventRecord } from '../world';
@@ -528,7 +529,9 @@ export function register(r: Router, ctx: Ctx): void {
     (req) => {
       const file = mediaFile(req.params.name);
       if (!file) return fail(404, 'File not found');
-      return { status: 200, raw: file.bytes, contentType: file.contentType };
+      // Ranges, so that a browser's player can seek in a clip.
+      const range = req.headers.range;
+      return mediaReply(file.bytes, file.contentType, Array.isArray(range) ? range[0] : range);
     },
     'open',
   );

@@ -60,13 +60,19 @@ async function dragLeft(page: Page, testId: string): Promise<void> {
  * swipe's gesture code loads with the first swipeable row, so a drag is tried again while the
  * button stays covered.
  */
-export async function swipeAndDelete(page: Page, testId: string): Promise<void> {
+export async function swipeAndDelete(
+  page: Page,
+  testId: string,
+  { double = false }: { double?: boolean } = {},
+): Promise<void> {
   const button = page.getByTestId(testId).getByTestId('swipe-delete');
   await button.waitFor({ state: 'attached' });
   for (let attempt = 1; ; attempt += 1) {
     await dragLeft(page, testId);
     try {
-      await button.click({ timeout: 2000 });
+      // A double press, as a hasty finger gives: both presses go through the pointer.
+      if (double) await button.dblclick({ timeout: 2000 });
+      else await button.click({ timeout: 2000 });
       return;
     } catch (error) {
       if (attempt === 3) throw error;

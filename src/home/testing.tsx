@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { $http } from '@/core/api';
-import { navigationRef, SCREENS } from '@/core/navigation';
+import { lazyScreen, navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 
@@ -16,6 +16,9 @@ import { BehaviorScreen } from './tips/BehaviorScreen';
 import { Workout } from './workout/Workout';
 
 const Stack = createNativeStackNavigator();
+
+// Lazy as in the app, where the home mounts after the root stack's first focus event has gone out.
+const LazyTabs = lazyScreen(async () => HomeNavigator);
 
 const ROUTES: [string, ComponentType<object>][] = [
   [SCREENS.ActiveBottomTab, HomeNavigator],
@@ -51,7 +54,8 @@ export function homeStore({
 
 /**
  * Renders the root stack on `initial` (below it the main tabs' stand-in, the home), opened with
- * `params`; `screens` puts real screens in place of the stand-ins by route name.
+ * `params`; `screens` puts real screens in place of the stand-ins by route name; `lazyTabs` loads
+ * the main tabs as the app does.
  */
 export function renderRoutes(
   store: ReturnType<typeof homeStore>,
@@ -59,7 +63,12 @@ export function renderRoutes(
   {
     params,
     screens = {},
-  }: { params?: object; screens?: Record<string, ComponentType<object>> } = {},
+    lazyTabs = false,
+  }: {
+    params?: object;
+    screens?: Record<string, ComponentType<object>>;
+    lazyTabs?: boolean;
+  } = {},
 ) {
   return render(
     <Provider store={store}>
@@ -73,7 +82,14 @@ export function renderRoutes(
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTES.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={
+                screens[name] ??
+                (lazyTabs && name === SCREENS.ActiveBottomTab ? LazyTabs : component)
+              }
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -32,6 +32,8 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
         ['loadedmetadata', loaded],
         ['durationchange', loaded],
         ['timeupdate', moved],
+        // Where a seek landed, which is not where it was asked to when the file cannot be sought.
+        ['seeked', moved],
         ['ended', ended],
       ];
       listeners.forEach(([name, listener]) => element.addEventListener(name, listener));
@@ -56,9 +58,9 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
     useImperativeHandle(
       ref,
       () => ({
+        // The position is reported once the element has moved ("seeked"), not as asked.
         seek: (seconds: number) => {
           if (video.current) video.current.currentTime = seconds;
-          handlers.current.onProgress?.(seconds);
         },
       }),
       [],

@@ -7,7 +7,7 @@ export interface VideoPlayerViewProps {
   style?: StyleProp<ViewStyle>;
   /** Once the video has loaded: its length in seconds (with fraction). */
   onLoad?: (info: { duration: number }) => void;
-  /** The playback position in seconds, while it moves and after every seek. */
+  /** The playback position in seconds, while it moves and where every seek landed. */
   onProgress?: (position: number) => void;
   testID?: string;
 }

@@ -13,6 +13,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 import { errorMessage, errorText } from '@/core/utils/errorMessage';
 
+import { ratingPending } from './afterSignIn';
+
 /** Where the start-up routing sends a signed-in user, from the profile the server sent. */
 export type SplashDestination = 'signIn' | 'profile' | 'rating' | 'tabs';
 
@@ -22,9 +24,7 @@ export function splashDestination(
 ): SplashDestination {
   if (!profile || profile.isSignUpCompleted !== true) return 'signIn';
   if (profile.isProfileCompleted !== true) return 'profile';
-  // Only a player whose rating is explicitly still open is sent to rate himself.
-  if (profile.role !== 'PLAYER' || profile.isRatingDone !== false) return 'tabs';
-  return 'rating';
+  return ratingPending(profile) ? 'rating' : 'tabs';
 }
 
 const NO_TOKEN_DELAY_MS = 1000;

@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
 import { $http, ENDPOINTS } from '@/core/api';
-import { navigationRef, SCREENS } from '@/core/navigation';
+import { lazyScreen, navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';
 
@@ -22,6 +22,9 @@ const TARGETS = [
   SCREENS.TEAMS,
   SCREENS.COACH_MARKS,
 ];
+
+// Lazy as the main tabs are in the app: the home mounts after the root's first focus event.
+const LazyHome = lazyScreen(async () => CoachHome);
 
 let network: MockAdapter;
 beforeEach(() => {
@@ -42,7 +45,7 @@ function renderHome(coachMarksSeen = true) {
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ActiveHome" component={CoachHome} />
+          <Stack.Screen name="ActiveHome" component={LazyHome} />
           {TARGETS.map((name) => (
             <Stack.Screen key={name} name={name} component={PendingScreen} />
           ))}
@@ -120,10 +123,18 @@ describe('coach home strips', () => {
     expect(screen.getByTestId('coach-strip-2-empty')).toBeTruthy();
   });
 
-  it('opens the coach marks once on a first use', async () => {
-    reply({});
+  it('opens the coach marks once on a first use, over the loaded strips', async () => {
+    reply({ teams: { data: [{ _id: 't1', name: 'Tigers', mainSport: 'Soccer' }] } });
     renderHome(false);
     await waitFor(() => expect(current()?.name).toBe(SCREENS.COACH_MARKS));
     expect(current()?.params).toEqual({ coachMarkScreenType: 'CoachHomeScreen' });
+    // Under the marks, hidden from the screen reader meanwhile.
+    expect(await screen.findByText('Tigers', { includeHiddenElements: true })).toBeTruthy();
+    expect(network.history.get).toHaveLength(1);
+
+    // Closed by the system back: the flag stays unset, and a return is no reason to open them again.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(network.history.get).toHaveLength(2));
+    expect(current()?.name).toBe('ActiveHome');
   });
 });

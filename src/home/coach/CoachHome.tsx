@@ -1,13 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ENDPOINTS, useApiCallHook } from '@/core/api';
-import { SCREENS } from '@/core/navigation';
-import { useAppSelector } from '@/core/store';
 import { Images, normalize } from '@/core/theme';
 import { Background, BannerList, Loader } from '@/ui';
 
+import { useHomeShowing } from '../coachMarks/useHomeShowing';
 import { HomeHeader, useHeaderProps } from '../header';
 import { RenderList } from './RenderList';
 import { coachStrips, type CoachHomeData } from './strips';
@@ -21,22 +20,13 @@ const ignore = () => {};
 export function CoachHome() {
   const header = useHeaderProps();
   const navigation = useNavigation() as unknown as Navigation;
-  const coachMarksSeen = useAppSelector((s) => s.configReducer.homeScreenCoachMark);
   const { apidata, loading, directApiCalls } = useApiCallHook<CoachHomeData>();
 
-  useEffect(() => {
-    if (!coachMarksSeen) {
-      navigation.navigate(SCREENS.COACH_MARKS, { coachMarkScreenType: 'CoachHomeScreen' });
-    }
-    // Once per mount: coming back to the tab does not open them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void directApiCalls.get(ENDPOINTS.coach.Home, ignore, 0);
-    }, [directApiCalls]),
+  const load = useCallback(
+    () => directApiCalls.get(ENDPOINTS.coach.Home, ignore, 0),
+    [directApiCalls],
   );
+  useHomeShowing(load, 'CoachHomeScreen');
 
   const data = apidata[0];
   const banners = data?.banners;

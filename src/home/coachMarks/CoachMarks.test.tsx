@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SCREENS } from '@/core/navigation';
-import { sethomeScreenCoachMark } from '@/core/store';
+import { PendingScreen } from '@/core/navigation/testing';
 
 import { homeStore, mockNetwork, ok, renderRoutes, stackRoutes } from '../testing';
 import { CoachMarks } from './CoachMarks';
@@ -17,15 +17,14 @@ beforeEach(() => {
 afterEach(() => network.restore());
 
 function openMarks(role: string, params: Record<string, unknown>) {
-  const store = homeStore({ user: { _id: 'u1', role, name: 'Sam', imageUrl: '' } });
+  const store = homeStore({
+    user: { _id: 'u1', role, name: 'Sam', imageUrl: '' },
+    coachMarksSeen: false,
+  });
+  // A stand-in below: a real home, shown once the overlay closes, would open its own marks.
   renderRoutes(store, SCREENS.COACH_MARKS, {
     params,
-    screens: { [SCREENS.COACH_MARKS]: CoachMarks },
-  });
-  // The home below mounts with its marks seen, so it opens no second overlay; the flag starts
-  // false for the overlay under test.
-  act(() => {
-    store.dispatch(sethomeScreenCoachMark({ homeScreenCoachMark: false }));
+    screens: { [SCREENS.COACH_MARKS]: CoachMarks, [SCREENS.ActiveBottomTab]: PendingScreen },
   });
   return store;
 }

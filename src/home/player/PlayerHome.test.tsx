@@ -43,10 +43,14 @@ afterEach(() => network.restore());
 
 const calls = (pattern: RegExp) => network.history.get.filter((c) => pattern.test(c.url ?? ''));
 
-function openHome(answer: unknown = listing(), options: Parameters<typeof homeStore>[0] = {}) {
+function openHome(
+  answer: unknown = listing(),
+  options: Parameters<typeof homeStore>[0] = {},
+  lazyTabs = false,
+) {
   network.onGet(LISTING).reply(200, ok(answer));
   const store = homeStore(options);
-  renderRoutes(store);
+  renderRoutes(store, undefined, { lazyTabs });
   return store;
 }
 
@@ -203,6 +207,18 @@ describe('coach marks', () => {
     expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab]);
     await waitFor(() => expect(calls(LISTING)).toHaveLength(2));
     expect(stackRoutes()).toEqual([SCREENS.ActiveBottomTab]);
+  });
+
+  it('lie over a loaded home on a first showing, which loads again once they close', async () => {
+    openHome(listing(), { coachMarksSeen: false }, true);
+    await waitFor(() => expect(currentRoute()?.name).toBe(SCREENS.COACH_MARKS));
+    // Under the marks (hidden from the screen reader meanwhile): the day's cards.
+    expect(await screen.findByText('Topic 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(calls(LISTING)).toHaveLength(1);
+    expect(calls(EVENTS)).toHaveLength(1);
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(calls(LISTING)).toHaveLength(2));
   });
 
   it('stay closed once seen', async () => {

@@ -1,16 +1,14 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useContext, useState, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ENDPOINTS, useApiCallHook, type PagedResult } from '@/core/api';
-import { SCREENS } from '@/core/navigation';
-import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { Images, normalize } from '@/core/theme';
 import { withRenderProfiler } from '@/platform/crashReporting';
 import { Background, BannerList, Events } from '@/ui';
 
+import { useHomeShowing } from '../coachMarks/useHomeShowing';
 import { HomeHeader, useHeaderProps } from '../header';
 import type { TipDayListing } from '../tips/types';
 import { longDateText } from './dateText';
@@ -28,22 +26,9 @@ const EVENTS_PATH = `${ENDPOINTS.player.getPlayerTeams}/events?page=0&limit=10`;
 /** The player's dashboard: banners, his rating, the day's first tips and his teams' events. */
 function PlayerHomeView() {
   const header = useHeaderProps();
-  const coachMarksSeen = useAppSelector((s) => s.configReducer.homeScreenCoachMark);
   const { apidata, directApiCalls } = useApiCallHook<unknown>();
   const [refreshing, setRefreshing] = useState(false);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-
-  const navigation = useNavigation();
-  useEffect(() => {
-    // Through the screen's own navigator: at the first mount the container may not be ready yet.
-    if (!coachMarksSeen) {
-      (navigation.navigate as (name: string, params: object) => void)(SCREENS.COACH_MARKS, {
-        coachMarkScreenType: 'PlayerHomeScreen',
-      });
-    }
-    // Once per mount: coming back to the tab does not open them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const load = useCallback(
     () =>
@@ -54,11 +39,7 @@ function PlayerHomeView() {
     [directApiCalls],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  useHomeShowing(load, 'PlayerHomeScreen');
 
   const refresh = useCallback(() => {
     setRefreshing(true);

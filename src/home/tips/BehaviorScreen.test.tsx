@@ -63,7 +63,6 @@ describe('tip screen by content kind', () => {
     ],
     ['a document', tipItem('IMAGE_OR_PDF', 'PDF'), { text: 'Submit', disabled: false, note: true }],
     ['an unknown kind', tipItem('AUDIO', 'MP3'), { text: 'Submit', disabled: false, note: true }],
-    ['a day listing', { tipsAndWorkout: [] }, { text: 'Submit', disabled: false, note: true }],
   ])('%s', (_name, item, footer) => {
     openTip(item);
     if (footer === null) {
@@ -181,6 +180,73 @@ describe('finishing a tip', () => {
     fireEvent.press(screen.getByTestId('behavior-footer'));
     await waitFor(() => expect(finishCalls()).toHaveLength(2));
     expect(currentRoute()?.name).toBe(SCREENS.WORKOUT);
+  });
+});
+
+describe('a tip opened before its item arrived', () => {
+  const ITEM = new RegExp(`${ENDPOINTS.tipsNworkout.getTipandworkout}item-1$`);
+  const earlier = { ...tipItem('IMAGE_OR_PDF', 'PDF'), _id: 'item-0', topic: 'Earlier topic' };
+  const { _id: _none, ...withoutId } = { ...earlier };
+
+  /** Opens the tip screen while the slice holds `held` and the opened item's load is running. */
+  function openWhileLoading(held: Record<string, unknown>) {
+    let answer: (reply: [number, unknown]) => void = () => {};
+    const asked = new Promise<void>((sent) =>
+      network.onGet(ITEM).reply(
+        () =>
+          new Promise((done) => {
+            answer = done;
+            sent();
+          }),
+      ),
+    );
+    const store = homeStore({ player: { tips_workout: held, assessmentId: 'item-1' } });
+    const load = store.dispatch(getTipsandworkout('item-1'));
+    renderRoutes(store, SCREENS.BEHAVIOR);
+    const reply = async (status: number, body: unknown) => {
+      await act(async () => {
+        await asked;
+        answer([status, body]);
+        await load;
+      });
+    };
+    return { store, reply };
+  }
+
+  it.each([
+    ['an earlier item', earlier],
+    ['an earlier item without an id', withoutId],
+    ['a day listing', { tipsAndWorkout: [{ id: 'item-1', topic: 'Stay composed' }] }],
+  ])('holding %s, it keeps the loader and no footer until the item arrives', async (_l, held) => {
+    const { reply } = openWhileLoading(held);
+    expect(screen.getByTestId('tip-loader')).toBeTruthy();
+    expect(footers()).toHaveLength(0);
+    expect(screen.queryByText('Earlier topic')).toBeNull();
+
+    await reply(200, ok(tipItem('IMAGE_OR_PDF', 'PDF')));
+    expect(screen.queryByTestId('tip-loader')).toBeNull();
+    expect(screen.getByTestId('tip-info-topic')).toHaveTextContent('Stay composed');
+    fireEvent.press(screen.getByTestId('behavior-footer'));
+    await waitFor(() => expect(finishCalls()).toHaveLength(1));
+    expect(network.history.put.filter((c) => /item-0$/.test(c.url ?? ''))).toHaveLength(0);
+  });
+
+  it.each([
+    ['fails', 500, { statusCode: 500, message: 'Item down', data: null }],
+    ['is refused inside a 200', 200, { statusCode: 404, message: 'No such item', data: null }],
+  ])('when the load %s, the loader ends with nothing to finish', async (_l, status, body) => {
+    const { reply } = openWhileLoading(earlier);
+    await reply(status, body);
+    expect(screen.queryByTestId('tip-loader')).toBeNull();
+    expect(footers()).toHaveLength(0);
+    expect(screen.queryByText('Earlier topic')).toBeNull();
+  });
+
+  it('an item of another id that arrives is not drawn either', async () => {
+    const { reply } = openWhileLoading({});
+    await reply(200, ok({ ...tipItem('IMAGE_OR_PDF', 'PDF'), _id: 'item-7' }));
+    expect(footers()).toHaveLength(0);
+    expect(screen.queryByText('Stay composed')).toBeNull();
   });
 });
 

@@ -77,25 +77,51 @@ function contentOf(
   }
 }
 
+const idOf = (record: Record<string, unknown>): string | undefined => {
+  const id = record._id ?? record.id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+};
+
+/**
+ * Whether the slice holds the item that was opened: an item (it has a tip), of the opened id when
+ * it names one; one without an id counts once the load that ran at the opening has replaced what
+ * the slice held then. A day listing or an earlier item never does.
+ */
+function isOpenedItem(
+  held: unknown,
+  openedId: string,
+  opening: { held: unknown; loading: boolean },
+): boolean {
+  const item = itemOf(held) as Record<string, unknown>;
+  if (item.tip === null || typeof item.tip !== 'object') return false;
+  const id = idOf(item);
+  if (id !== undefined) return id === openedId;
+  return !opening.loading || held !== opening.held;
+}
+
 /** The tip of the chosen item, drawn from the player slice; it redraws when the fetch arrives. */
 export function BehaviorScreen() {
   const held = useAppSelector((s) => s.playerReducer.tips_workout);
+  const openedId = useAppSelector((s) => s.playerReducer.assessmentId);
   const itemLoading = useAppSelector((s) => s.playerReducer.loader);
-  const item = itemOf(held);
+  // What the slice held, and whether the item's load ran, when the screen opened.
+  const [opening] = useState(() => ({ held, loading: itemLoading }));
+  const arrived = isOpenedItem(held, openedId, opening);
+  // Until the opened item is here nothing of another one is drawn, so nothing can finish it.
+  const item = arrived ? itemOf(held) : {};
   const finish = useFinishTip();
   const [pictureLoading, setPictureLoading] = useState(false);
   const { tip } = item;
   const content = contentOf(tip, finish, setPictureLoading);
-  const nothingHeld = !held || Object.keys(held).length === 0;
-  // Once a load has ended and still left nothing, the loader would never end: the screen shows
-  // its empty header instead, and no footer, since there is no tip to finish.
+  // Once a load has ended without the item, the loader would never end: the screen shows its
+  // empty header instead, and no footer, since there is no tip to finish.
   const [loadEnded, setLoadEnded] = useState(false);
   const wasLoading = useRef(itemLoading);
   useEffect(() => {
     if (wasLoading.current && !itemLoading) setLoadEnded(true);
     wasLoading.current = itemLoading;
   }, [itemLoading]);
-  const waiting = nothingHeld && !loadEnded;
+  const waiting = !arrived && !(loadEnded && !itemLoading);
 
   return (
     <View style={styles.screen} testID="behavior-screen">
@@ -109,7 +135,7 @@ export function BehaviorScreen() {
             estimatedTime={typeof tip?.timeEstimate === 'number' ? timeText(tip.timeEstimate) : ''}
           />
           {content.view}
-          {content.ownFooter || nothingHeld ? null : (
+          {content.ownFooter || !arrived ? null : (
             <RenderBehaviorFooter information onPress={finish} />
           )}
         </ScrollView>

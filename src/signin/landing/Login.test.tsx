@@ -6,6 +6,7 @@ import { SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 
+import { splashDestination } from '../Splash';
 import { Login, placeServerMessage } from './Login';
 import { renderApp, rootRoutes } from './testHarness';
 
@@ -29,6 +30,7 @@ const open = () =>
       [SCREENS.LOGIN]: Login,
       [SCREENS.LANDINGPAGE]: PendingScreen,
       [SCREENS.Profile]: PendingScreen,
+      [SCREENS.PLAYERRATING]: PendingScreen,
       [SCREENS.PASSWORDSETUP]: PendingScreen,
     },
   });
@@ -143,6 +145,38 @@ describe('Login sign-in', () => {
     await waitFor(() =>
       expect(rootRoutes()).toEqual([{ name: SCREENS.AUTHNAVIGATOR, routes: [SCREENS.Profile] }]),
     );
+  });
+
+  const TABS = [{ name: SCREENS.ActiveBottomTab }];
+  const alone = (route: string) => [{ name: SCREENS.AUTHNAVIGATOR, routes: [route] }];
+  it.each([
+    ['a player who has not rated himself', 'PLAYER', false, alone(SCREENS.PLAYERRATING)],
+    ['a player who has rated himself', 'PLAYER', true, TABS],
+    ['a player without the rating flag', 'PLAYER', undefined, TABS],
+    ['a coach, whose flag stays false', 'COACH', false, TABS],
+    ['a player in lower case, as the next start reads him', 'player', false, TABS],
+  ])('a finished profile of %s goes where the next start sends him', async (_l, role, done, to) => {
+    mock.onPost(LOGIN).reply(200, {
+      statusCode: 200,
+      message: 'Login successfully',
+      data: {
+        accesstoken: 'tok-9',
+        userDetails: { _id: 'u9', role, isProfileCompleted: true, isRatingDone: done },
+      },
+    });
+    open();
+    type(GOOD_EMAIL, GOOD_PASSWORD);
+    submit();
+
+    await waitFor(() => expect(rootRoutes()).toEqual(to));
+    expect(
+      splashDestination({
+        isSignUpCompleted: true,
+        isProfileCompleted: true,
+        role,
+        isRatingDone: done,
+      }),
+    ).toBe(to === TABS ? 'tabs' : 'rating');
   });
 
   it('holds the busy flag while the request runs', async () => {

@@ -1,10 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { validators } from '@/core/constants';
-import { dispatch as dispatchNavigation, navigate, reset, SCREENS } from '@/core/navigation';
+import { navigate, reset, SCREENS } from '@/core/navigation';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { emailsignIn, handleloading } from '@/core/store/slices';
 import { AppUpdatePrompt, useAppVersionCheck } from '@/ui/appVersion';
@@ -17,6 +16,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextComponent } from '@/ui/TextComponent';
 import { TextInputField } from '@/ui/TextInputField';
 import { errorText } from '@/core/utils/errorMessage';
+
+import { openSignInStackOn, ratingPending } from '../afterSignIn';
 
 export interface CredentialsCheck {
   isValidEmail: boolean;
@@ -78,21 +79,15 @@ export function Login() {
     try {
       const body = await dispatch(emailsignIn(login)).unwrap();
       dispatch(handleloading(false));
-      if (body.data.userDetails?.isProfileCompleted === true) {
-        reset(SCREENS.ActiveBottomTab);
-      } else {
+      const profile = body.data.userDetails;
+      if (profile?.isProfileCompleted !== true) {
         // Profile set-up alone in the sign-in stack: back does not lead to the login again.
-        dispatchNavigation(
-          CommonActions.reset({
-            index: 0,
-            routes: [
-              {
-                name: SCREENS.AUTHNAVIGATOR,
-                state: { index: 0, routes: [{ name: SCREENS.Profile }] },
-              },
-            ],
-          }),
-        );
+        openSignInStackOn(SCREENS.Profile);
+      } else if (ratingPending(profile)) {
+        // As the next start would send him: the self-rating comes before the main tabs.
+        openSignInStackOn(SCREENS.PLAYERRATING);
+      } else {
+        reset(SCREENS.ActiveBottomTab);
       }
     } catch (error) {
       const placed = placeServerMessage(errorText(error));

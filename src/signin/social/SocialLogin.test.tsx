@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { $http } from '@/core/api';
-import { navigate } from '@/core/navigation';
+import { dispatch as dispatchNavigation, navigate } from '@/core/navigation';
 import { createAppStore, type AppStore } from '@/core/store/store';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { STRING } from '@/core/text';
@@ -24,6 +24,7 @@ jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/social
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
   navigate: jest.fn(),
+  dispatch: jest.fn(),
 }));
 
 const LOOKUP = /v1\/user\/social-account-exist\?/;
@@ -221,6 +222,30 @@ describe('a known account', () => {
     expect(bearer()).toBe('Bearer session-token');
     expect(authReducer.userProfile).toMatchObject({ _id: 'u1', name: 'Sam Social' });
     expect(authReducer.userProfile).not.toHaveProperty('token');
+  });
+
+  it('a player who has not rated himself signs in and goes on to the self-rating alone', async () => {
+    const fields = { role: 'PLAYER', isProfileCompleted: true, isRatingDone: false };
+    mock.onGet(LOOKUP).reply(200, { statusCode: 200, data: record(fields) });
+    mock.onPost(SIGN_IN).reply(200, { statusCode: 200, message: 'ok', data: 'session-token' });
+    renderBlock();
+
+    await signInAs(user('google', { id: 'g-1', email: 'sam@x.com' }));
+
+    await waitFor(() =>
+      expect(dispatchNavigation).toHaveBeenCalledWith({
+        type: 'RESET',
+        payload: {
+          index: 0,
+          routes: [
+            { name: 'AuthNavigator', state: { index: 0, routes: [{ name: 'PlayerRating' }] } },
+          ],
+        },
+      }),
+    );
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().authReducer.token).toBe('session-token');
+    expect(bearer()).toBe('Bearer session-token');
   });
 
   it.each([

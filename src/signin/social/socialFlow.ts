@@ -10,6 +10,7 @@ import {
 import { STRING } from '@/core/text';
 import { errorText, showErrorToast } from '@/core/utils';
 
+import { openSignInStackOn, ratingPending } from '../afterSignIn';
 import type { AppleFullName, SocialSignInResult } from './socialAuthService';
 
 /** The sign-in body key that carries the provider user id. */
@@ -121,7 +122,9 @@ async function authenticating(
     dispatch(setSocialToken(token));
     setAuthorizationToken(token);
     dispatch(userBasicDetails(profileOf(account)));
-    navigate(SCREENS.ActiveBottomTab);
+    // A player still to rate himself goes where the next start would send him.
+    if (ratingPending(account)) openSignInStackOn(SCREENS.PLAYERRATING);
+    else navigate(SCREENS.ActiveBottomTab);
   } catch (error) {
     clearAuthorizationToken();
     showErrorToast(errorText(error));

@@ -102,6 +102,25 @@ describe('View All Members', () => {
     expect(JSON.parse(mock.history.put[0].data)).toEqual({ teamId: 'team-1', playerId: 'p2' });
   });
 
+  it('a double tap sends one removal; a failed one can be pressed again', async () => {
+    serve(TEAM);
+    let answer: (reply: [number, unknown]) => void = () => {};
+    mock.onPut(REMOVE).replyOnce(() => new Promise((done) => (answer = done)));
+    await open();
+    await act(async () => {
+      fireEvent.press(deleteButtons()[2]);
+      fireEvent.press(deleteButtons()[2]);
+    });
+    await waitFor(() => expect(mock.history.put).toHaveLength(1));
+    await act(async () => answer([400, { statusCode: 400, message: 'Try later', data: null }]));
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledTimes(1));
+
+    mock.onPut(REMOVE).reply(200, { statusCode: 200, message: 'Player removed', data: null });
+    await act(async () => fireEvent.press(deleteButtons()[2]));
+    await waitFor(() => expect(screen.queryByText('Player 2')).toBeNull());
+    expect(mock.history.put).toHaveLength(2);
+  });
+
   it('a failed removal shows its message and keeps the row', async () => {
     serve(TEAM);
     mock

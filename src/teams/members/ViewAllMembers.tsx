@@ -21,8 +21,9 @@ import {
   usePagedList,
 } from '@/ui';
 
-import { canSwipeListRow, removeMember } from './memberRules';
+import { canSwipeListRow } from './memberRules';
 import type { TeamMember } from './types';
+import { useMemberRemoval } from './useMemberRemoval';
 
 export const MEMBER_SEARCH_SETTLE_MS = 500;
 
@@ -71,13 +72,12 @@ export function ViewAllMembers() {
   });
 
   const { setRows } = list;
-  const onRemove = useCallback(
-    (member: TeamMember) => {
-      void removeMember(teamId, member).then((removed) => {
-        if (removed) setRows((rows) => rows.filter((row) => row._id !== member._id));
-      });
-    },
-    [setRows, teamId],
+  const onRemove = useMemberRemoval(
+    teamId,
+    useCallback(
+      (member: TeamMember) => setRows((rows) => rows.filter((row) => row._id !== member._id)),
+      [setRows],
+    ),
   );
   const swipes = canSwipeListRow(role);
   const renderMember = useCallback(

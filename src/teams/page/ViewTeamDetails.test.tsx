@@ -216,6 +216,24 @@ describe('team page for a coach', () => {
     expect(screen.getByText('Soccer : 7 PLAYER')).toBeTruthy();
   });
 
+  it('a double tap on the delete button sends one removal and shows no error', async () => {
+    serve();
+    let answer: (reply: [number, unknown]) => void = () => {};
+    mock.onPut(REMOVE_PATH).reply(() => new Promise((done) => (answer = done)));
+    await open();
+    await act(async () => {
+      fireEvent.press(deleteButtons()[1]);
+      fireEvent.press(deleteButtons()[1]);
+    });
+    await waitFor(() => expect(mock.history.put).toHaveLength(1));
+    await act(async () =>
+      answer([200, { statusCode: 200, message: 'Player removed', data: null }]),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(mock.history.put).toHaveLength(1);
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it('opens the coach marks on the first visit only', async () => {
     serve();
     await open('COACH', false);

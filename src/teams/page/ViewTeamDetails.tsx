@@ -24,7 +24,8 @@ import {
 } from '@/ui';
 
 import { EVENT_FACE, SCHEDULE_FACE } from '../events/eventTexts';
-import { canSwipePreviewRow, removeMember } from '../members/memberRules';
+import { canSwipePreviewRow } from '../members/memberRules';
+import { useMemberRemoval } from '../members/useMemberRemoval';
 import type { TeamMember } from '../members/types';
 import { TeamDetailsHeader } from './TeamDetailsHeader';
 import { coachMarksParams, teamChatParams, teamEditParams } from './teamPage';
@@ -98,10 +99,12 @@ export function ViewTeamDetails() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRemove = async (member: TeamMember) => {
-    if (!(await removeMember(id, member)) || !mounted.current) return;
-    setPreview((rows) => rows.filter((row) => row._id !== member._id));
-  };
+  const onRemove = useMemberRemoval(
+    id,
+    useCallback((member: TeamMember) => {
+      if (mounted.current) setPreview((rows) => rows.filter((row) => row._id !== member._id));
+    }, []),
+  );
 
   // A second tap while the exit is under way sends nothing.
   const exiting = useRef(false);
@@ -197,7 +200,7 @@ export function ViewTeamDetails() {
                       imageUrl={member.imageUri}
                       isCoach={member.isCoach}
                       canSwipe={canSwipePreviewRow(role, member)}
-                      deleteMember={() => void onRemove(member)}
+                      deleteMember={() => onRemove(member)}
                     />
                   </View>
                 ))}
