@@ -59,7 +59,8 @@ export function SportsFilterTooltip({
               key={sport._id}
               testID={`sport-filter-${sport._id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              // The aria prop reaches the browser build too, where accessibilityState is dropped.
+              aria-checked={ticked}
               style={styles.row}
               onPress={() => setSelectedFilter(toggleSport(selectedfilter, sport))}
             >
