@@ -73,7 +73,8 @@ const listingDates = () =>
   network.history.get
     .map((call) => LISTING.exec(call.url ?? ''))
     .filter((match) => match !== null)
-    .map((match) => match[1]);
+    // The date text travels encoded ("+" of the zone included).
+    .map((match) => decodeURIComponent(match[1]));
 
 const day = (text: string) => screen.getByTestId(`tips-calendar.day_${text}`);
 // The library hides its arrows from accessibility; they are pressed all the same.
