@@ -77,9 +77,9 @@ const listingDates = () =>
     .map((match) => decodeURIComponent(match[1]));
 
 const day = (text: string) => screen.getByTestId(`tips-calendar.day_${text}`);
-// The library hides its arrows from accessibility; they are pressed all the same.
+// The arrows are named buttons, for screen readers too.
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`tips-calendar.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: side === 'left' ? 'Previous month' : 'Next month' });
 const dayColour = (text: string) => StyleSheet.flatten(day(text).props.style).backgroundColor;
 
 describe('the tips calendar', () => {
