@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible, unnamedControls } from './support/a11yFeatures';
 import { freshDevice, startSession, type AppSession } from './support/harness';
+import { hook, openSignedIn, SEED_EMAILS } from './support/shell';
 import { openTeamPage, openTeamsUser, SEEDED_TEAM } from './support/teams';
 
 const WAIT = 15000;
@@ -14,6 +15,37 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 
 async function back(page: Page): Promise<void> {
   await shown(page, 'header-back').first().click();
+}
+
+/** Each kind of tip, with the topic of the demo player's item of that kind. */
+const TIP_KINDS = [
+  { kind: 'information cards', type: 'INFO_CARD', topic: 'Stay composed under pressure' },
+  { kind: 'picture', type: 'IMAGE_OR_PDF', mediaType: 'IMAGE', topic: 'Match-day plate' },
+  { kind: 'PDF', type: 'IMAGE_OR_PDF', mediaType: 'PDF', topic: 'Weekly recovery plan' },
+  {
+    kind: 'YouTube video',
+    type: 'VIDEO',
+    mediaType: 'YT_VIDEO',
+    topic: 'Visualise the perfect pass',
+  },
+  { kind: 'video file', type: 'VIDEO', mediaType: 'VIDEO', topic: 'First touch warm-up' },
+] as const;
+
+/** Puts today's item of a kind first on the demo player's home. */
+async function firstOnHome(s: AppSession, type: string, mediaType?: string): Promise<void> {
+  const answer = await hook<{ ok: boolean }>(s, 'tips/first', {
+    email: SEED_EMAILS.player,
+    type,
+    mediaType,
+  });
+  assert.ok(answer.ok, `no ${type} ${mediaType ?? ''} item today`);
+}
+
+/** Opens the home's first tip card and waits for its item on the tip screen. */
+async function openFirstTip(page: Page, topic: string): Promise<void> {
+  await shown(page, 'tip-card-0').click();
+  await shown(page, 'behavior-screen').waitFor({ timeout: WAIT });
+  await shown(page, 'tip-info-topic').filter({ hasText: topic }).waitFor({ timeout: WAIT });
 }
 
 describe('accessibility of the feature screens', () => {
@@ -185,6 +217,111 @@ describe('accessibility of the feature screens', () => {
     await page.getByTestId('tab-Account').click();
     await shown(page, 'account').waitFor();
     await check('account tab, guardian');
+    noFailures();
+  });
+
+  it('a coach: the sport filter pop-up tells its ticks, and the call screen connecting and connected', async () => {
+    const page = await openTeamsUser(s, 'coach');
+    await page.getByTestId('tab-Teams').click();
+    await shown(page, 'coach-teams').waitFor({ timeout: WAIT });
+    await shown(page, 'team-filter').click();
+    const rows = page.locator('[data-testid^="sport-filter-"][role="checkbox"]');
+    await rows.first().waitFor();
+    const [first, second] = await rows.evaluateAll((all) =>
+      all.slice(0, 2).map((row) => row.getAttribute('data-testid')),
+    );
+    await rows.first().click();
+    // Each tick tells its state: the pressed one is checked, the next one is not.
+    await page.locator(`[data-testid="${first}"][aria-checked="true"]`).waitFor();
+    await page.locator(`[data-testid="${second}"][aria-checked="false"]`).waitFor();
+    await check('sport filter pop-up');
+    await shown(page, 'sport-filter-close').click();
+
+    // The token request is held, so the screen stays on "Connecting" while it is checked.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/twilio/videoAccessToken', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.getByTestId('tab-Chatlist').click();
+      await shown(page, 'chat-row').filter({ hasText: 'Pat Player' }).click();
+      await shown(page, 'chat-messages').getByText(/./).first().waitFor({ timeout: WAIT });
+      await shown(page, 'chat-video').click();
+      await page.getByTestId('call-connecting').waitFor({ timeout: WAIT });
+      await check('call screen, connecting');
+      release();
+      await page.getByTestId('call-connected').waitFor({ timeout: WAIT });
+      await page.getByTestId('call-logo').waitFor();
+      await check('call screen, connected');
+      await page.getByTestId('call-end').click();
+      await page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: WAIT });
+    } finally {
+      release();
+      await page.unroute('**/v1/twilio/videoAccessToken');
+    }
+    noFailures();
+  });
+
+  it('a player: the tip screen of each kind, the video player and the workout', async () => {
+    // Offline stand-in for the video host's embed.
+    await s.page.route('https://www.youtube-nocookie.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html lang="en"><title>v</title></html>' }),
+    );
+    let page = s.page;
+    for (const tip of TIP_KINDS) {
+      await firstOnHome(s, tip.type, 'mediaType' in tip ? tip.mediaType : undefined);
+      page = await openSignedIn(s, 'player');
+      await openFirstTip(page, tip.topic);
+      await check(`tip screen, ${tip.kind}`);
+    }
+
+    // The last kind is the video file: its play button opens the video player.
+    await shown(page, 'thumbnail-play').click();
+    await page.getByTestId('video-player').waitFor({ timeout: WAIT });
+    await check('video player');
+
+    await firstOnHome(s, 'IMAGE_OR_PDF', 'IMAGE');
+    page = await openSignedIn(s, 'player');
+    await openFirstTip(page, 'Match-day plate');
+    await shown(page, 'behavior-footer').click();
+    await page.getByTestId('workout-screen').waitFor({ timeout: WAIT });
+    await page.getByText('What fills half of a match-day plate?').waitFor({ timeout: WAIT });
+    await check('workout');
+    await s.page.unroute('https://www.youtube-nocookie.com/**');
+    noFailures();
+  });
+
+  it('a player: the banner dots, the survey, the tips calendar and My Progress', async () => {
+    await hook(s, 'survey', { email: SEED_EMAILS.player, status: 'PENDING', skipCount: 0 });
+    const page = await openSignedIn(s, 'player');
+    await shown(page, 'tip-card-0').waitFor({ timeout: WAIT });
+    // The strip's dots tell which banner shows.
+    const dots = page.locator('[data-testid^="banner-dot-"]');
+    await dots.first().waitFor();
+    const current = await dots.evaluateAll((all) =>
+      all.map((dot) => dot.getAttribute('aria-current')),
+    );
+    assert.equal(current.filter((value) => value === 'true').length, 1, String(current));
+
+    await shown(page, 'tips-block').getByText('View all').click();
+    const sheet = page.getByTestId('survey-sheet');
+    await sheet.getByTestId('survey-option-0-0').waitFor({ timeout: WAIT });
+    await check('survey');
+    await sheet.getByTestId('survey-option-0-1').click();
+    await sheet.getByTestId('survey-option-1-0').click();
+    await sheet.getByTestId('survey-option-2-1').click();
+    await sheet.getByTestId('survey-submit').click();
+    await shown(page, 'tips-screen').waitFor({ timeout: WAIT });
+    await sheet.waitFor({ state: 'detached' });
+    await shown(page, 'tips-screen').getByTestId('tip-card-0').waitFor({ timeout: WAIT });
+    await check('tips calendar');
+    await back(page);
+
+    await shown(page, 'rating-card').getByText('View all').click();
+    await shown(page, 'my-progress').getByTestId('progress-category-0').waitFor({ timeout: WAIT });
+    await check('my progress');
     noFailures();
   });
 });

@@ -1371,7 +1371,6 @@ const ICONS: Record<string, IconSpec> = {
   MUTE_ICON: { file: 'MicoffIcon.png', glyph: 'micOff', badge: 'plain', color: '#FFF5F5', size: 28 },
   SWITCH_CAMERA: { file: 'switch-camera.png', glyph: 'refresh', badge: 'disc', color: '#F5FFF8', size: 28 },
   END_CALL_ICON: { file: 'whiteCross.png', glyph: 'handsetDown', badge: 'plain', color: '#FFFDF0', size: 28 },
-  WHITE_TOLVY_ICON: { file: 'whiteTolvyIcon.png', glyph: 'letterT', badge: 'plain', color: '#F7F7FF', size: 48 },
   OPEN_MIC: { file: 'openMic.png', glyph: 'mic', badge: 'plain', color: '#F0FAFF', size: 28 },
   CLOSE_VIDEO: { file: 'closeVideo.png', glyph: 'videoOff', badge: 'plain', color: '#FFF0FA', size: 28 },
   VIDEOICON: { file: 'video.png', glyph: 'video', badge: 'disc', color: '#2A2B7C' },
@@ -1383,7 +1382,7 @@ const ICONS: Record<string, IconSpec> = {
   CROSS_ICON: { file: 'crossicon.png', glyph: 'cross', badge: 'ring', color: '#616161' },
   DECLINE_ICON: { file: 'whiteDecline.png', glyph: 'handsetDown', badge: 'disc', color: '#F83D39', size: 56 },
   ACCEPT_ICON: { file: 'answerCallIcon.png', glyph: 'handset', badge: 'disc', color: '#1DB954', size: 56 },
-  EXPAND_ICON: { file: 'expandIcon.png', glyph: 'expand', badge: 'plain', color: '#FAFAFA', size: 24 },
+  EXPAND_ICON: { file: 'expandIcon.png', glyph: 'chevronDown', badge: 'ring', color: '#2A2F79', size: 24 },
   WATCHLISTADDED: { file: 'watchlistadd.png', glyph: 'bookmarkFilled', badge: 'plain', color: '#7B1FA2' },
   FAVOURATE: { file: 'favourate.png', glyph: 'star', badge: 'plain', color: '#FFB300' },
   CHAT_FILLED_ICON: { file: 'chatfilledIcon.png', glyph: 'chatFilled', badge: 'plain', color: '#3641B7' },
@@ -1461,6 +1460,8 @@ interface ImageSpec {
   height: number;
   /** Backgrounds are written once at design size; the others at 1x, 2x and 3x. */
   background?: boolean;
+  /** Pictures the app names among its icons are written beside them. */
+  folder?: 'icons';
   draw: (c: Canvas) => void;
 }
 
@@ -1548,6 +1549,17 @@ const IMAGES: Record<string, ImageSpec> = {
     draw: (c) => {
       logoMark(c, 27.5, 27.5, 25, false);
       c.fill(text('TOLVY', 150, 27.5, 30, 0.17), hex(BRAND));
+    },
+  },
+  WHITE_TOLVY_ICON: {
+    file: 'whiteTolvyIcon.png',
+    width: 257,
+    height: 55,
+    folder: 'icons',
+    // The word mark of the app logo, white for the dark call screen.
+    draw: (c) => {
+      logoMark(c, 27.5, 27.5, 25, true);
+      c.fill(text('TOLVY', 150, 27.5, 30, 0.17), hex(WHITE));
     },
   },
   SPLASH_LINES: {
@@ -1863,7 +1875,8 @@ function main(): void {
     for (const scale of spec.background ? [1] : [1, 2, 3]) {
       const c = new Canvas(spec.width * scale, spec.height * scale, scale);
       spec.draw(c);
-      fs.writeFileSync(path.join(OUT.images, withScale(spec.file, scale)), c.png());
+      const folder = spec.folder === 'icons' ? OUT.icons : OUT.images;
+      fs.writeFileSync(path.join(folder, withScale(spec.file, scale)), c.png());
     }
   }
 

@@ -58,6 +58,9 @@ export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
       }
       // Focusable by script only (tabindex -1): no control the keyboard or a reader lands on.
       if (/^<[^>]*tabindex="-1"/.test(markup)) continue;
+      // The empty focus guards a web modal puts before and after its content, to keep the focus
+      // inside it: they hand the focus on and are no control.
+      if (/^<div role="presentation" tabindex="0"[^>]*><\/div>$/.test(markup)) continue;
       missing.push({ role, name, markup });
     }
     return missing;

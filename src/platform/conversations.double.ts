@@ -12,7 +12,7 @@ export type * from './conversationsTypes';
  * belongs to, makes single operations fail and has a partner write. Like the hosted service, a
  * sent message comes back to every client through the message-added event.
  */
-type Operation = 'find' | 'messages' | 'join' | 'send';
+type Operation = 'find' | 'subscribed' | 'messages' | 'join' | 'send';
 
 interface StoredConversation {
   sid: string;
@@ -118,6 +118,12 @@ export const createConversationClient: CreateConversationClient = ({ token, refr
       const stored = state.conversations.get(uniqueName);
       if (!stored) throw new Error('Conversation not found');
       return handle(stored, identity);
+    },
+    getSubscribedConversations: async () => {
+      attempt('subscribed', 'subscribed');
+      return [...state.conversations.values()]
+        .filter((stored) => stored.participants.has(identity))
+        .map((stored) => handle(stored, identity));
     },
     onMessageAdded: (listener) => {
       client.listeners.add(listener);

@@ -50,6 +50,15 @@ class MockClient {
   async getConversationByUniqueName() {
     return this.conversation;
   }
+  // Two pages: the conversation above, then one more.
+  async getSubscribedConversations() {
+    const second = { ...this.conversation, sid: 'CH2', uniqueName: 'COACH_PLAYER_a_c' };
+    return {
+      items: [this.conversation],
+      hasNextPage: true,
+      nextPage: async () => ({ items: [second], hasNextPage: false }),
+    };
+  }
   shutdown = jest.fn(async () => undefined);
 }
 jest.mock('@twilio/conversations', () => ({ Client: MockClient }));
@@ -103,5 +112,14 @@ describe('phone conversation client', () => {
     stop();
     mockHosted.clients[0].emit('messageAdded', live);
     expect(heard).toEqual(['hi']);
+  });
+
+  it('lists the subscribed conversations across every page', async () => {
+    const client = createConversationClient({ token: 't' });
+    const all = await client.getSubscribedConversations();
+    expect(all.map((c) => [c.sid, c.uniqueName, c.status])).toEqual([
+      ['CH1', 'COACH_PLAYER_a_b', 'notParticipating'],
+      ['CH2', 'COACH_PLAYER_a_c', 'notParticipating'],
+    ]);
   });
 });

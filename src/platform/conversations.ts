@@ -54,6 +54,16 @@ export const createConversationClient: CreateConversationClient = ({ token, refr
   return {
     getConversationByUniqueName: async (uniqueName) =>
       conversationOf(await client.getConversationByUniqueName(uniqueName)),
+    getSubscribedConversations: async () => {
+      const all: Conversation[] = [];
+      let page = await client.getSubscribedConversations();
+      all.push(...page.items.map(conversationOf));
+      while (page.hasNextPage) {
+        page = await page.nextPage();
+        all.push(...page.items.map(conversationOf));
+      }
+      return all;
+    },
     onMessageAdded: (listener) => {
       const relay = (message: Message) => listener(messageOf(message));
       client.on('messageAdded', relay);

@@ -182,6 +182,13 @@ export function createConversationClient({
         (await request<{ conversation: WireConversation }>(EVENTS.find, { uniqueName }))
           .conversation,
       ),
+    getSubscribedConversations: async () => {
+      const { conversations } = await request<{ conversations: WireConversation[] }>(
+        EVENTS.subscribed,
+        {},
+      );
+      return Array.isArray(conversations) ? conversations.map(conversationOf) : [];
+    },
     onMessageAdded: (listener) => {
       listeners.add(listener);
       return () => {

@@ -13,6 +13,8 @@ export const MAX_MESSAGE_LENGTH = 4000;
 export const CONVERSATION_EVENTS = {
   /** client -> server {uniqueName}: the conversation of that unique name. */
   find: 'conversation-find',
+  /** client -> server {}: {conversations}, those the token's user is a participant of. */
+  subscribed: 'conversation-subscribed',
   /** client -> server {sid, count}: its most recent messages, oldest first. */
   messages: 'conversation-messages',
   /** client -> server {sid}: makes the user a participant. */

@@ -32,6 +32,8 @@ export interface Conversation {
 
 export interface ConversationClient {
   getConversationByUniqueName: (uniqueName: string) => Promise<Conversation>;
+  /** Every conversation the user is a participant of. */
+  getSubscribedConversations: () => Promise<Conversation[]>;
   /** Every new message of the user's conversations; the returned function stops listening. */
   onMessageAdded: (listener: (message: ConversationMessage) => void) => () => void;
   shutdown: () => Promise<void>;

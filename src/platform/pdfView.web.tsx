@@ -1,14 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PdfViewProps } from './mediaViewTypes';
+import { resolvedWebAddress } from './webViewAddress';
 
 export type { PdfViewProps };
 
-// The browser shows the document with its own viewer.
+// The browser shows the document with its own viewer; only an http or https document loads.
 export function PdfView({ url, style, testID = 'pdf-view' }: PdfViewProps) {
+  const address = resolvedWebAddress(url, window.location.href);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe data-testid={`${testID}-frame`} src={url} title="PDF" style={frameStyle} />
+      {address ? (
+        <iframe
+          data-testid={`${testID}-frame`}
+          src={address}
+          title="PDF"
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,23 +1,13 @@
 import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebPageProps } from './webViewAddress';
+import { resolvedWebAddress, type WebPageProps } from './webViewAddress';
 
 export type { WebPageProps } from './webViewAddress';
 
 /** A page address resolved against the app's own address, kept only for http and https. */
-export function webAddress(address: string | undefined): string | undefined {
-  const trimmed = (address ?? '').trim();
-  if (!trimmed) return undefined;
-  try {
-    const resolved = new URL(trimmed, window.location.href);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:'
-      ? resolved.href
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const webAddress = (address: string | undefined): string | undefined =>
+  resolvedWebAddress(address, window.location.href);
 
 // Scripts of the page run in an origin of their own: no access to the app's storage or window.
 const SANDBOX = 'allow-scripts allow-forms';

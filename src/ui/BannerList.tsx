@@ -84,7 +84,11 @@ export function BannerList({ data, intervalTime }: BannerListProps) {
               <View
                 key={index}
                 testID={`banner-dot-${index}`}
+                accessibilityRole="image"
+                accessibilityLabel={A11Y_TEXT.banner(index + 1, count)}
                 accessibilityState={{ selected }}
+                // The browser build reads the current dot from this; it drops accessibilityState.
+                {...({ 'aria-current': selected } as object)}
                 style={[styles.dot, selected ? styles.currentDot : styles.otherDot]}
               />
             );

@@ -176,4 +176,79 @@ describe('usePagedList', () => {
       [0, ''],
     ]);
   });
+
+  it.each([
+    ['a leading blank', ' ab'],
+    ['only blanks', '   '],
+  ])('sends the settled search as typed: %s', async (_name, typed) => {
+    jest.useFakeTimers();
+    const { calls, fetchPage } = server(5);
+    const list = mount({ fetchPage, debounceMs: 400 });
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => list().setSearch(typed));
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(calls.at(-1)).toEqual({ page: 0, limit: 10, search: typed });
+  });
+
+  it.each([
+    [false, [0, 1, 0]],
+    [true, [0, 1, 0, 0]],
+  ])('typing on a later page, with page 0 at once %s, asks for pages %j', async (atOnce, pages) => {
+    jest.useFakeTimers();
+    const { calls, fetchPage } = server(30);
+    const list = mount({ fetchPage, debounceMs: 500, firstPageOnType: atOnce });
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => list().loadMore());
+    act(() => list().setSearch('r'));
+    act(() => list().setSearch('ro'));
+    if (atOnce) expect(calls.slice(2)).toEqual([{ page: 0, limit: 10, search: 'r' }]);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(calls.map((c) => c.page)).toEqual(pages);
+    expect(calls.at(-1)?.search).toBe('ro');
+    expect(list().page).toBe(0);
+  });
+
+  it('typing on page 0 waits for the text to settle', async () => {
+    jest.useFakeTimers();
+    const { calls, fetchPage } = server(30);
+    const list = mount({ fetchPage, debounceMs: 500, firstPageOnType: true });
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => list().setSearch('r'));
+    expect(calls).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('flags a later page as loading more, never page 0', async () => {
+    const resolvers: ((a: PageAnswer<Row>) => void)[] = [];
+    const fetchPage = jest.fn(
+      () => new Promise<PageAnswer<Row>>((resolve) => resolvers.push(resolve)),
+    );
+    const list = mount({ fetchPage });
+    await waitFor(() => expect(resolvers).toHaveLength(1));
+    expect(list().loading).toBe(true);
+    expect(list().loadingMore).toBe(false);
+    await act(async () => resolvers[0]({ rows: [{ id: 'a' }], next: true }));
+    await act(async () => list().loadMore());
+    expect(list().loadingMore).toBe(true);
+    await act(async () => resolvers[1]({ rows: [{ id: 'b' }], next: false }));
+    expect(list().loadingMore).toBe(false);
+    await act(async () => list().reload());
+    expect(list().loading).toBe(true);
+    expect(list().loadingMore).toBe(false);
+  });
+
+  it('hands on the meta of kept answers only', async () => {
+    const resolvers: ((a: PageAnswer<Row>) => void)[] = [];
+    const fetchPage = jest.fn(
+      () => new Promise<PageAnswer<Row>>((resolve) => resolvers.push(resolve)),
+    );
+    const onKept = jest.fn();
+    const list = mount({ fetchPage, loadOnMount: false, onKept });
+    act(() => list().setSearch('old'));
+    act(() => list().setSearch('new'));
+    await act(async () => resolvers[1]({ rows: [], next: false, meta: 'new banners' }));
+    await act(async () => resolvers[0]({ rows: [], next: false, meta: 'old banners' }));
+    expect(onKept.mock.calls).toEqual([['new banners', { page: 0, limit: 10, search: 'new' }]]);
+  });
 });

@@ -4,21 +4,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export interface PageRequest {
   page: number;
   limit: number;
-  /** The settled search text, trimmed; empty when there is none. */
+  /** The settled search text as typed (blanks kept); empty when there is none. */
   search: string;
 }
 
-export interface PageAnswer<T> {
+export interface PageAnswer<T, M = unknown> {
   rows: T[];
   next: boolean;
+  /** What else the answer carries (banners...), handed to `onKept`. */
+  meta?: M;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, M = unknown> {
   /** Loads one page; a throw leaves the shown rows as they are. */
-  fetchPage: (request: PageRequest) => Promise<PageAnswer<T>>;
+  fetchPage: (request: PageRequest) => Promise<PageAnswer<T, M>>;
   limit?: number;
   /** Settle time of the search text before it loads page 0. */
   debounceMs?: number;
+  /** Typing on a later page loads page 0 at once with the text so far, then again once settled. */
+  firstPageOnType?: boolean;
   /** Reload page 0 whenever the screen gains focus (the first focus included). */
   reloadOnFocus?: boolean;
   /** Load page 0 at mount (ignored when `reloadOnFocus` does it). */
@@ -27,6 +31,8 @@ export interface PagedListOptions<T> {
   keyOf?: (row: T) => string;
   /** Called with the failure of a load. */
   onError?: (error: unknown) => void;
+  /** Called with the `meta` of an answer the list keeps (never of an outdated one). */
+  onKept?: (meta: M | undefined, request: PageRequest) => void;
 }
 
 export interface PagedList<T> {
@@ -36,6 +42,8 @@ export interface PagedList<T> {
   page: number;
   next: boolean;
   loading: boolean;
+  /** A page after the first is loading (the footer spinner). */
+  loadingMore: boolean;
   refreshing: boolean;
   /** True once the first answer (or failure) came back. */
   loaded: boolean;
@@ -54,19 +62,22 @@ export interface PagedList<T> {
  * loads page 0. Only the newest request may write the rows, so a late answer of an older search or
  * of a page before a reload never mixes in.
  */
-export function usePagedList<T>({
+export function usePagedList<T, M = unknown>({
   fetchPage,
   limit = 10,
   debounceMs = 0,
+  firstPageOnType = false,
   reloadOnFocus = false,
   loadOnMount = true,
   keyOf,
   onError,
-}: PagedListOptions<T>): PagedList<T> {
+  onKept,
+}: PagedListOptions<T, M>): PagedList<T> {
   const [rows, setRows] = useState<T[]>([]);
   const [page, setPage] = useState(0);
   const [next, setNext] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [search, setSearchText] = useState('');
@@ -75,6 +86,8 @@ export function usePagedList<T>({
   const inFlight = useRef(false);
   const searchRef = useRef('');
   const pageRef = useRef(0);
+  // The page of the newest request, answered or not.
+  const askedPage = useRef(0);
   const nextRef = useRef(false);
   const mounted = useRef(true);
   // The search of a later page that failed. A list whose rows barely fill the screen never
@@ -87,23 +100,29 @@ export function usePagedList<T>({
   const fetchRef = useRef(fetchPage);
   const keyRef = useRef(keyOf);
   const errorRef = useRef(onError);
+  const keptRef = useRef(onKept);
   useEffect(() => {
     fetchRef.current = fetchPage;
     keyRef.current = keyOf;
     errorRef.current = onError;
+    keptRef.current = onKept;
   });
 
   const load = useCallback(
     async (wanted: number, fromRefresh = false) => {
       const ticket = ++latest.current;
-      const asked = searchRef.current.trim();
+      const asked = searchRef.current;
+      const request = { page: wanted, limit, search: asked };
       let askNext = false;
+      askedPage.current = wanted;
       inFlight.current = true;
       setLoading(true);
+      setLoadingMore(wanted > 0);
       if (fromRefresh) setRefreshing(true);
       try {
-        const answer = await fetchRef.current({ page: wanted, limit, search: asked });
+        const answer = await fetchRef.current(request);
         if (!mounted.current || ticket !== latest.current) return;
+        keptRef.current?.(answer.meta, request);
         askNext = wanted === 0 && answer.next && failedLater.current === asked;
         failedLater.current = undefined;
         pageRef.current = wanted;
@@ -126,6 +145,7 @@ export function usePagedList<T>({
         if (mounted.current && ticket === latest.current) {
           inFlight.current = false;
           setLoading(false);
+          setLoadingMore(false);
           setRefreshing(false);
           setLoaded(true);
         }
@@ -168,9 +188,11 @@ export function usePagedList<T>({
         void load(0);
         return;
       }
+      // Back on page 0 at once; the settled text loads it again.
+      if (firstPageOnType && askedPage.current !== 0) void load(0);
       timer.current = setTimeout(() => void load(0), debounceMs);
     },
-    [debounceMs, load],
+    [debounceMs, firstPageOnType, load],
   );
 
   const refresh = useCallback(() => {
@@ -196,6 +218,7 @@ export function usePagedList<T>({
     page,
     next,
     loading,
+    loadingMore,
     refreshing,
     loaded,
     search,

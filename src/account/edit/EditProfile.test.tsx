@@ -180,6 +180,18 @@ describe('guardian form', () => {
     expect(screen.getByText('Invalid user Name')).toBeTruthy();
   });
 
+  it('the open suggestion box shows a spinner while no name has come, then the names', async () => {
+    await openEdit(GUARDIAN);
+    // An emptied field opens the box before any suggestion arrives.
+    type('edit-user-name', '');
+    expect(await screen.findByTestId('edit-user-name-suggestions-loading')).toBeTruthy();
+    type('edit-user-name', 'galeg');
+    expect(await screen.findByTestId('edit-user-name-suggestion-0')).toHaveTextContent(
+      'galegreen1',
+    );
+    expect(screen.queryByTestId('edit-user-name-suggestions-loading')).toBeNull();
+  });
+
   it('a picked suggestion goes into the field without a check', async () => {
     await openEdit(GUARDIAN);
     type('edit-user-name', 'galeg');

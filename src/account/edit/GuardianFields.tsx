@@ -133,6 +133,7 @@ export function GuardianFields({ open, setOpen }: GuardianFieldsProps) {
         leftIconSource={Icons.USERICON}
         placeHolderText={STRING.User_Name}
         usernameStyle={styles.suggestions}
+        spinnerWhileEmpty
       />
       <TextInputField
         testID="edit-name"

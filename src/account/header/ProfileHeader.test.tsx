@@ -1,10 +1,11 @@
 import '@/ui/media/phoneFormData.testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import { Switch } from 'react-native';
 
 import { Config } from '@/core/config';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
-import { Images } from '@/core/theme';
+import { COLORS, Images } from '@/core/theme';
 import { showErrorToast } from '@/core/utils';
 import { imagePickerDouble } from '@/platform/imagePicker.double';
 import { uploadClient } from '@/ui';
@@ -115,6 +116,10 @@ describe('recruiter mode', () => {
     await waitFor(() => expect(mock.history.post).toHaveLength(1));
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ playerRequest: true });
     expect(switchValue()).toBe(false);
+    // A second press while the first is on its way sends nothing.
+    fireEvent(screen.getByTestId('recruiter-mode-switch'), 'valueChange', true);
+    await settle();
+    expect(mock.history.post).toHaveLength(1);
 
     await act(async () => release());
     await waitFor(() => expect(switchValue()).toBe(true));
@@ -145,6 +150,19 @@ describe('recruiter mode', () => {
     );
     expect(switchValue()).toBe(true);
     expect(store.getState().authReducer.userProfile.playerRecruiterMode).toBe(true);
+  });
+});
+
+describe('recruiter switch colours', () => {
+  it.each([
+    [false, COLORS.WHITE],
+    [true, COLORS.DEEP_SAPPHIRE],
+  ])('on %s the thumb is %s, and the web thumb of an on switch is DEEP_SAPPHIRE', (on, thumb) => {
+    open('PLAYER', OWN, on);
+    const { props } = screen.UNSAFE_getByType(Switch);
+    expect(props.thumbColor).toBe(thumb);
+    expect(props.activeThumbColor).toBe(COLORS.DEEP_SAPPHIRE);
+    expect(props.trackColor).toEqual({ false: COLORS.MEDIUM_GRAY2, true: COLORS.WHITE });
   });
 });
 

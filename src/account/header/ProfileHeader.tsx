@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { playerService, refusalMessage, updateProfile } from '@/core/api';
@@ -9,6 +9,7 @@ import { COLORS, FONTS, normalize } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
 import { ProfilerViewer, TextComponent } from '@/ui';
 
+import { switchColors } from '../switchColors';
 import { ProfileDetails } from './ProfileDetails';
 
 export type ProfileHeaderProps = {
@@ -61,7 +62,12 @@ export function ProfileHeader({
     }
   };
 
+  // A press while the last change is on its way sends nothing.
+  const sending = useRef(false);
+
   const toggleRecruiterMode = async () => {
+    if (sending.current) return;
+    sending.current = true;
     const next = !recruiterMode;
     try {
       const body = await playerService.recruiterMode({ playerRequest: next });
@@ -72,6 +78,8 @@ export function ProfileHeader({
     } catch (error) {
       console.log(`recruiter mode not changed: ${errorMessage(error)}`);
       showErrorToast(errorMessage(error));
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -111,8 +119,7 @@ export function ProfileHeader({
             onValueChange={() => {
               void toggleRecruiterMode();
             }}
-            thumbColor={recruiterMode ? COLORS.DEEP_SAPPHIRE : COLORS.WHITE}
-            trackColor={{ false: COLORS.MEDIUM_GRAY2, true: COLORS.WHITE }}
+            {...switchColors(recruiterMode)}
           />
         </View>
       ) : null}

@@ -37,6 +37,7 @@ import {
   type SwitchName,
 } from './settingScreenData';
 import { SETTING_TEXT } from './texts';
+import { switchColors } from '../switchColors';
 
 type Route = RouteProp<{ Setting: Partial<SettingParams> | undefined }, 'Setting'>;
 
@@ -45,9 +46,6 @@ const SWITCH_IDS: Record<SwitchName, string> = {
   chatNotification: 'setting-chat-switch',
   videoCallNotification: 'setting-video-switch',
 };
-
-// react-native-web colours the thumb of a switch that is on from this prop; phones do not read it.
-const WEB_ON_THUMB = { activeThumbColor: COLORS.DEEP_SAPPHIRE } as object;
 
 /** A body whose statusCode is no success counts as a failure with its message. */
 function refuseIfRefusal(body: unknown): void {
@@ -219,10 +217,7 @@ export function Setting() {
         value={switches[name]}
         disabled={switchDisabled(switches, name)}
         onValueChange={() => onSwitch(name)}
-        trackColor={{ false: COLORS.MEDIUM_GRAY2, true: COLORS.WHITE }}
-        thumbColor={switches[name] ? COLORS.DEEP_SAPPHIRE : COLORS.WHITE}
-        ios_backgroundColor={COLORS.MEDIUM_GRAY2}
-        {...WEB_ON_THUMB}
+        {...switchColors(switches[name])}
       />
     </View>
   );

@@ -10,6 +10,7 @@ export {
 export { ENDPOINTS, type EndpointGroup } from './endpoints';
 export { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
 export { buildQuery, joinUrl, withQuery } from './query';
+export { PATHS, tipsPath, type TipsRequest } from './paths';
 export { refusalMessage } from './refusal';
 export type {
   ApiHttpResponse,

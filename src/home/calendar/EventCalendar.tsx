@@ -7,6 +7,7 @@ import { ENDPOINTS, useApiCallHook, withQuery } from '@/core/api';
 import { COLORS, normalize } from '@/core/theme';
 
 import { completedOrPending } from './markings';
+import { MonthHeader } from './MonthHeader';
 import { localDate, monthRange } from './monthRange';
 
 export type EventCalendarProps = {
@@ -53,7 +54,10 @@ export function EventCalendar({ getDate }: EventCalendarProps) {
       style={styles.calendar}
       markingType="custom"
       markedDates={markings}
+      customHeader={MonthHeader}
       disabledByDefault
+      // A day without items is no control: it takes neither presses nor the focus.
+      disableAllTouchEventsForDisabledDays
       displayLoadingIndicator={loading}
       onDayPress={selectedDate}
       onMonthChange={monthChanged}

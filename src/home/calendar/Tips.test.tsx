@@ -73,12 +73,13 @@ const listingDates = () =>
   network.history.get
     .map((call) => LISTING.exec(call.url ?? ''))
     .filter((match) => match !== null)
-    .map((match) => match[1]);
+    // The date text travels encoded ("+" of the zone included).
+    .map((match) => decodeURIComponent(match[1]));
 
 const day = (text: string) => screen.getByTestId(`tips-calendar.day_${text}`);
-// The library hides its arrows from accessibility; they are pressed all the same.
+// The arrows are named buttons, for screen readers too.
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`tips-calendar.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: side === 'left' ? 'Previous month' : 'Next month' });
 const dayColour = (text: string) => StyleSheet.flatten(day(text).props.style).backgroundColor;
 
 describe('the tips calendar', () => {

@@ -14,7 +14,7 @@ import { EventCalendar } from './EventCalendar';
 import { Status } from './Status';
 
 /** The listing suffix of one day; the date text goes in as it is. */
-const sendDate = (date: string) => `?date=${date}&rating=false`;
+const sendDate = (date: string) => ({ query: { date, rating: false } });
 
 /** "Tips": the tips and workouts by day, on a calendar of the days marked completed or pending. */
 export function Tips() {

@@ -70,11 +70,9 @@ function TodayTipsAndWorkoutView({
       dispatch(setAssessmentId(item.id));
       const earlierLoad = itemLoads.current > 0;
       itemLoads.current += 1;
-      void middleWareApiCalls
-        .get(fetchTipsandworkout(encodeURIComponent(item.id)), 0)
-        .finally(() => {
-          itemLoads.current -= 1;
-        });
+      void middleWareApiCalls.get(fetchTipsandworkout({ id: item.id }), 0).finally(() => {
+        itemLoads.current -= 1;
+      });
       if (!earlierLoad) navigate(SCREENS.BEHAVIOR);
     },
     [dispatch, middleWareApiCalls],

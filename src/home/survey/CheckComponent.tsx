@@ -16,7 +16,8 @@ export function CheckComponent({ _item, checkPress, toggle, testID }: CheckCompo
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityState={{ checked: toggle }}
+      // The aria prop reaches the browser build too, where accessibilityState is dropped.
+      aria-checked={toggle}
       testID={testID}
       style={styles.row}
       onPress={checkPress}

@@ -260,7 +260,7 @@ describe('what the screen draws', () => {
     expect(screen.getByTestId('tip-loader')).toBeTruthy();
     expect(screen.getByTestId('tip-info-time')).toHaveTextContent('');
 
-    await act(() => store.dispatch(getTipsandworkout('item-1')));
+    await act(() => store.dispatch(getTipsandworkout({ id: 'item-1' })));
     expect(screen.getByTestId('tip-info-topic')).toHaveTextContent('Stay composed');
     expect(screen.getByTestId('tip-info-time')).toHaveTextContent('02:30 min');
     expect(screen.getByTestId('tip-info-desc')).toHaveTextContent('Three habits for a clear head.');

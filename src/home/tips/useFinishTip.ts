@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { ENDPOINTS, putApiCall, refusalMessage } from '@/core/api';
+import { PATHS, putApiCall, refusalMessage } from '@/core/api';
 import { PUT_FALLBACK } from '@/core/api/apiCalls';
 import { navigate, SCREENS } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
@@ -13,10 +13,7 @@ import { errorMessage, showErrorToast } from '@/core/utils';
  */
 export async function markTipDone(assessmentId: string): Promise<void> {
   try {
-    const answer = await putApiCall(
-      `${ENDPOINTS.tipsNworkout.tips}${encodeURIComponent(assessmentId)}`,
-      {},
-    );
+    const answer = await putApiCall(PATHS.tipDone(assessmentId), {});
     const refused = refusalMessage(answer?.data);
     if (refused !== undefined) throw new Error(refused);
   } catch (error) {

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, normalize } from '@/core/theme';
-import { TextComponent } from '@/ui';
+import { A11Y_TEXT, TextComponent } from '@/ui';
 
 import { formatTime } from './formatTime';
 
@@ -36,6 +36,11 @@ export function SlideBar({
       <View style={[styles.slider, sliderContainer]}>
         <Slider
           testID="slide-bar-slider"
+          accessibilityLabel={A11Y_TEXT.progress}
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={progress ?? 0}
+          aria-valuetext={formatTime(progress)}
           style={styles.fill}
           minimumValue={0}
           maximumValue={total}

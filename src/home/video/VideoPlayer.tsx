@@ -83,6 +83,7 @@ export function VideoPlayer({ videoUrl }: VideoPlayerProps) {
       <Pressable
         style={styles.area}
         testID="video-area"
+        accessibilityRole="button"
         accessibilityLabel="Show or hide the controls"
         onPress={() => setControls((shown) => !shown)}
       >

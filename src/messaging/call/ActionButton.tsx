@@ -20,6 +20,8 @@ export interface ActionButtonProps {
   iconSource: ImageSourcePropType;
   /** The caption under the button; none for a bare icon. */
   title?: string;
+  /** What a screen reader says; the caption when not given. A bare icon needs one. */
+  accessibilityLabel?: string;
   customStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<ImageStyle>;
   testID?: string;
@@ -30,6 +32,7 @@ export function ActionButton({
   onPress,
   iconSource,
   title,
+  accessibilityLabel = title,
   customStyle,
   iconStyle,
   testID,
@@ -39,7 +42,7 @@ export function ActionButton({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         activeOpacity={0.7}
         style={[styles.button, customStyle]}

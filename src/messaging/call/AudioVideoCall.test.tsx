@@ -342,7 +342,8 @@ describe('endings', () => {
     act(() => videoDouble.roomFailed());
     await screen.findByTestId('call-disconnected');
     expect(screen.queryByTestId('call-end')).toBeNull();
-    fireEvent.press(screen.getByTestId('call-back'));
+    // The bare back icon is named for screen readers.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => fireEvent.press(screen.getAllByText('End').at(-1)!));
     await waitFor(() => expect(top()[0]).toBe(SCREENS.CHAT));
     expect(emitDisconnectEvent).toHaveBeenCalledWith({ receiverId: 'coach-1' });

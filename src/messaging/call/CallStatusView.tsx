@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, Images, normalize } from '@/core/theme';
 import { LocalVideoView, RemoteVideoView, type TrackIdentifier } from '@/platform/video';
-import { TextComponent } from '@/ui';
+import { A11Y_TEXT, TextComponent } from '@/ui';
 
 import { ActionButton } from './ActionButton';
 import type { CallStatus } from './callRules';
@@ -69,6 +69,7 @@ export function CallStatusView({
       <View style={[styles.back, { top: insets.top + normalize(10) }]}>
         <ActionButton
           testID="call-back"
+          accessibilityLabel={A11Y_TEXT.back}
           iconSource={Icons.BACKICON}
           iconStyle={styles.backIcon}
           customStyle={styles.backButton}

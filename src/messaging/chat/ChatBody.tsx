@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ENDPOINTS, postApiCall, useApiCallHook } from '@/core/api';
+import { ENDPOINTS, PATHS, postApiCall, useApiCallHook } from '@/core/api';
 import { getTwilioToken, useAppDispatch, useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
@@ -169,12 +169,7 @@ export function ChatBody({ coachId, conversationRole, conversationObject, idOf }
         conversationSid: conversationObject.sid || joined?.sid || '',
         postPush: (body) => postApiCall(ENDPOINTS.chat.sendPush, body),
         updateLastMessage: (sid, body) =>
-          directApiCalls.patch(
-            `${ENDPOINTS.chat.patchConversation}${encodeURIComponent(sid)}`,
-            body,
-            undefined,
-            0,
-          ),
+          directApiCalls.patch(PATHS.conversation(sid), body, undefined, 0),
         onFailure: showErrorToast,
       }),
     [coachId, conversationObject.sid, directApiCalls, idOf, joined],

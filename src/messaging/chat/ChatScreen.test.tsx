@@ -284,11 +284,10 @@ describe('menu', () => {
     await waitFor(() =>
       expect(showSuccessToast).toHaveBeenCalledWith('Chat notifications unmuted'),
     );
-    expect(JSON.parse(mock.history.post.find((r) => MUTE.test(r.url ?? ''))!.data)).toEqual({
-      userId: 'coach-1',
-      muteChatId: 'conv-1',
-      mute: false,
-    });
+    // In its documented key order.
+    expect(mock.history.post.find((r) => MUTE.test(r.url ?? ''))!.data).toBe(
+      JSON.stringify({ userId: 'coach-1', muteChatId: 'conv-1', mute: false }),
+    );
     expect(menu()[0].optionName).toBe('Mute notifications');
   });
 
@@ -310,11 +309,21 @@ describe('menu', () => {
     await openWithMenu(pair);
     await choose(menu()[1]);
     await waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('User blocked'));
-    expect(JSON.parse(mock.history.post.find((r) => BLOCK.test(r.url ?? ''))!.data)).toEqual({
-      connectionId: 'player-1',
-      userRole: 'PLAYER',
-    });
+    expect(mock.history.post.find((r) => BLOCK.test(r.url ?? ''))!.data).toBe(
+      JSON.stringify({ connectionId: 'player-1', userRole: 'PLAYER' }),
+    );
     expect(stack().at(-1)![0]).toBe(SCREENS.BLOCKEDUSERS);
+  });
+
+  it('a block without the partner role leaves the key out rather than sending ""', async () => {
+    mock.onPost(BLOCK).reply(200, { statusCode: 200, message: 'User blocked' });
+    const { userRole: _none, ...withoutRole } = pair;
+    await openWithMenu(withoutRole);
+    await choose(menu()[1]);
+    await waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('User blocked'));
+    expect(mock.history.post.find((r) => BLOCK.test(r.url ?? ''))!.data).toBe(
+      JSON.stringify({ connectionId: 'player-1' }),
+    );
   });
 
   it('a team chat offers mute only', async () => {

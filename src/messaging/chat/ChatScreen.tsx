@@ -93,7 +93,7 @@ export function ChatScreen() {
 
   const muteNotificationOptionPress = async (mute: boolean) => {
     const chatId = muteChatId || answer?.conversationId;
-    const body = { userId: ownId, mute, ...(chatId ? { muteChatId: chatId } : {}) };
+    const body = { userId: ownId, ...(chatId ? { muteChatId: chatId } : {}), mute };
     try {
       const result = await muteNotification(body as MuteRecord);
       const refused = refusalMessage(result);
@@ -110,7 +110,11 @@ export function ChatScreen() {
 
   const onBlockOptionPress = async () => {
     try {
-      const result = await blockUser({ connectionId: partnerId ?? '', userRole: userRole ?? '' });
+      // A key without a value stays out of the body.
+      const result = await blockUser({
+        ...(partnerId ? { connectionId: partnerId } : {}),
+        ...(userRole ? { userRole } : {}),
+      });
       const refused = refusalMessage(result);
       if (refused) {
         showErrorToast(refused);

@@ -127,3 +127,54 @@ describe('live messages', () => {
     expect(conversationsDouble.clients()[0].closed).toBe(true);
   });
 });
+
+describe('the subscribed conversations', () => {
+  const seed = (uniqueName: string, sid: string, participants: string[], bodies: string[]) =>
+    conversationsDouble.addConversation({
+      uniqueName,
+      sid,
+      participants,
+      messages: bodies.map((body, i) => ({
+        sid: `${sid}-${i}`,
+        author: 'player',
+        body,
+        dateCreated: at(i),
+      })),
+    });
+
+  it("gives the first message of each joined conversation's page, none of the others", async () => {
+    seed('A', 'CH-A', ['coach'], ['a0', 'a1']);
+    seed('B', 'CH-B', ['player'], ['b0']);
+    seed('C', 'CH-C', ['coach', 'player'], ['c0']);
+    seed('D', 'CH-D', ['coach'], []);
+    const firsts = await new TwilioService('tok').getSubscribedConversation();
+    expect(Array.isArray(firsts) && firsts.map((m) => [m.conversationSid, m.body])).toEqual([
+      ['CH-A', 'a0'],
+      ['CH-C', 'c0'],
+    ]);
+  });
+
+  it('resolves to the error when the list cannot be had', async () => {
+    conversationsDouble.fail('subscribed', 'Service down');
+    const answer = await new TwilioService('tok').getSubscribedConversation();
+    expect(answer).toBeInstanceOf(Error);
+    expect((answer as Error).message).toBe('Service down');
+  });
+
+  it("getMessageFromChannel gives a conversation's page, or nothing after a failure", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    seed(
+      'A',
+      'CH-A',
+      ['coach'],
+      Array.from({ length: 40 }, (_, i) => `a${i}`),
+    );
+    const service = new TwilioService('tok');
+    const conversation = await service.getConversationByUniqueName('A');
+    const page = await service.getMessageFromChannel(conversation);
+    expect(page).toHaveLength(30);
+    expect(conversationsDouble.log().at(-1)).toBe('messages:CH-A:30');
+    conversationsDouble.fail('messages', 'No history');
+    await expect(service.getMessageFromChannel(conversation)).resolves.toBeUndefined();
+  });
+});

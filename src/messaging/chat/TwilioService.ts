@@ -16,6 +16,9 @@ export interface ChatMessage {
 /** How many of the most recent messages a conversation opens with. */
 export const RECENT_MESSAGES = 100;
 
+/** The size of one message page of the conversation service. */
+export const MESSAGE_PAGE = 30;
+
 const failureOf = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
 
@@ -75,6 +78,35 @@ export class TwilioService {
       return await this.twilioClient.getConversationByUniqueName(uniqueName);
     } catch (error) {
       throw new Error(failureOf(error).message);
+    }
+  }
+
+  /**
+   * For each conversation the user is a participant of, the first message of its message page
+   * that has a sid. A failure resolves to the error rather than throwing.
+   */
+  async getSubscribedConversation(): Promise<ConversationMessage[] | Error> {
+    try {
+      const conversations = await this.twilioClient.getSubscribedConversations();
+      const pages = await Promise.all(conversations.map((c) => this.getMessageFromChannel(c)));
+      return pages.flatMap((page) => {
+        const first = page?.find((message) => Boolean(message.sid));
+        return first ? [first] : [];
+      });
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** One message page of the conversation; nothing after a failure. */
+  async getMessageFromChannel(
+    conversation: Conversation,
+  ): Promise<ConversationMessage[] | undefined> {
+    try {
+      return await conversation.getMessages(MESSAGE_PAGE);
+    } catch (error) {
+      console.log(`conversation messages not loaded: ${failureOf(error).message}`);
+      return undefined;
     }
   }
 

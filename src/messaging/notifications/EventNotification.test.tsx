@@ -76,9 +76,12 @@ describe('rows of the Others list', () => {
     );
   });
 
-  it('a general row press sends only the read mark; a failure shows its message', async () => {
+  it.each<[string, number]>([
+    ['an HTTP failure', 500],
+    ['a refusal inside a 200', 200],
+  ])('a general row press sends only the read mark; %s shows its message', async (_n, status) => {
     await show([generalNotice('n3')]);
-    mock.onPut(READ).reply(500, { statusCode: 500, message: 'Read failed', data: null });
+    mock.onPut(READ).reply(status, { statusCode: 500, message: 'Read failed', data: null });
     fireEvent.press(screen.getByTestId('others-row-0'));
     await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Read failed'));
     expect(mock.history.put.map((r) => r.url?.match(READ)?.[1])).toEqual(['n3']);
@@ -126,16 +129,31 @@ describe('deleting', () => {
     expect(listCalls()).toHaveLength(1);
   });
 
-  it('a refused deletion keeps the row out, shows the error, and the last row leaves "No Data Found!"', async () => {
-    mock
-      .onDelete(DELETE)
-      .reply(403, { statusCode: 403, message: 'Not your notification', data: null });
+  it.each<[string, [number, unknown]]>([
+    ['an HTTP refusal', [403, { statusCode: 403, message: 'Not your notification', data: null }]],
+    [
+      'a refusal inside a 200',
+      [200, { statusCode: 403, message: 'Not your notification', data: null }],
+    ],
+  ])('%s shows the error and puts the row back in its place', async (_name, reply) => {
+    mock.onDelete(DELETE).reply(...reply);
+    await show([generalNotice('n1'), generalNotice('n2'), generalNotice('n3')]);
+    fireEvent.press(screen.getByTestId('others-row-1-delete'));
+    expect(screen.queryByText('Title n2')).toBeNull();
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Not your notification'));
+    expect(showSuccessToast).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('others-row-1')).toHaveTextContent(/^Title n2/));
+    expect(screen.getByTestId('others-row-2')).toHaveTextContent(/^Title n3/);
+    expect(listCalls()).toHaveLength(1);
+  });
+
+  it('deleting the last row leaves "No Data Found!"', async () => {
+    mock.onDelete(DELETE).reply(200, envelope(null, 'Notification deleted'));
     await show([generalNotice('n2')]);
     fireEvent.press(screen.getByTestId('others-row-0-delete'));
     expect(screen.getByText('No Data Found!')).toBeTruthy();
-    await waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('Not your notification'));
-    expect(screen.queryByText('Title n2')).toBeNull();
-    expect(listCalls()).toHaveLength(1);
+    await waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('Notification deleted'));
+    expect(screen.getByText('No Data Found!')).toBeTruthy();
   });
 });
 

@@ -121,15 +121,24 @@ export function EventNotification() {
     fetchPage: notificationPages(enums.OTHER),
     limit: NOTIFICATION_PAGE_LIMIT,
   });
-  const { setRows } = list;
+  const { rows: shown, setRows } = list;
 
   const remove = useCallback(
-    (id: string) => {
+    async (id: string) => {
+      const place = shown.findIndex((row) => row._id === id);
+      const removed = shown[place];
       // Gone at once; the service reports how the server took it.
       setRows((rows) => rows.filter((row) => row._id !== id));
-      void notificationDeletePress(id);
+      const deleted = await notificationDeletePress(id);
+      if (deleted !== undefined || !removed) return;
+      // A notice the server kept comes back where it was.
+      setRows((rows) => {
+        if (rows.some((row) => row._id === id)) return rows;
+        const at = Math.min(place, rows.length);
+        return [...rows.slice(0, at), removed, ...rows.slice(at)];
+      });
     },
-    [setRows],
+    [shown, setRows],
   );
 
   const openEvent = useCallback(() => {
@@ -153,7 +162,7 @@ export function EventNotification() {
             openEvent();
             void markRead(item._id);
           }}
-          handelDeletePress={() => remove(item._id)}
+          handelDeletePress={() => void remove(item._id)}
         />
       );
     }
@@ -163,7 +172,7 @@ export function EventNotification() {
         title={item.title}
         message={item.message}
         onNotificationItemPress={() => void markRead(item._id)}
-        handelDeletePress={() => remove(item._id)}
+        handelDeletePress={() => void remove(item._id)}
       />
     );
   };

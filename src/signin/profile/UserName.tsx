@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -32,6 +33,8 @@ export type UserNameProps = {
   containerCustomStyle?: StyleProp<ViewStyle>;
   /** Style of the suggestion box. */
   usernameStyle?: StyleProp<ViewStyle>;
+  /** The open box shows a spinner while there are no suggestions (yet). */
+  spinnerWhileEmpty?: boolean;
   testID?: string;
 };
 
@@ -56,6 +59,7 @@ export function UserName({
   placeHolderText,
   containerCustomStyle,
   usernameStyle,
+  spinnerWhileEmpty = false,
   testID = 'user-name',
 }: UserNameProps) {
   // A press on a suggestion takes the focus from the input first in a browser; that blur must
@@ -66,7 +70,8 @@ export function UserName({
     if (id === '1' && value === '') setOpen(true);
   }, [id, value, setOpen]);
 
-  const showList = !isprevUserName && open && id === '1' && usernames.length > 0;
+  const showList =
+    !isprevUserName && open && id === '1' && (usernames.length > 0 || spinnerWhileEmpty);
 
   return (
     <View style={styles.wrapper}>
@@ -87,6 +92,13 @@ export function UserName({
       />
       {showList ? (
         <View testID={`${testID}-suggestions`} style={[styles.list, usernameStyle]}>
+          {usernames.length === 0 ? (
+            <ActivityIndicator
+              testID={`${testID}-suggestions-loading`}
+              style={styles.spinner}
+              color={COLORS.DEEP_SAPPHIRE}
+            />
+          ) : null}
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {usernames.map((name, index) => (
               <TouchableOpacity
@@ -135,6 +147,9 @@ const styles = StyleSheet.create({
     borderColor: COLORS.PALE_GRAY,
     zIndex: 300,
     elevation: 12,
+  },
+  spinner: {
+    marginTop: normalize(16),
   },
   row: {
     paddingHorizontal: normalize(16),

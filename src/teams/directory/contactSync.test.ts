@@ -71,7 +71,10 @@ describe('the upload record of a contact', () => {
     ['0044 20 7946 0958', '2079460958'],
     ['+123 45', '+12345'],
     ['555.123.4567', '5.123.4567'],
-  ])('%s travels as %s', (number, mobileNo) => {
+    ['555\u00a0123\u00a04567', '5551234567'],
+    ['(555)\t123-4567', '5551234567'],
+    ['\u202f555\u2009123 4567\n', '5551234567'],
+  ])('%j travels as %s', (number, mobileNo) => {
     expect(deviceContactOf(contact('Ann', number, '+1 999 999 9999'))).toEqual({
       mobileNo,
       contactName: 'Ann',
@@ -86,7 +89,7 @@ describe('the upload record of a contact', () => {
     expect(record?.mobileNo).toBe('5550100000');
   });
 
-  it.each([[[]], [['']], [[' () - ']]])(
+  it.each([[[]], [['']], [[' () - ']], [['\u00a0\t-']]])(
     'a contact with first number %j gives no record',
     (numbers) => {
       expect(deviceContactOf(contact('Ann', ...numbers))).toBeUndefined();
@@ -183,6 +186,16 @@ describe('uploading the book', () => {
       mobileNoWithCountryCode: '+15550101199',
     });
     expect(count.current()).toBe(1200);
+  });
+
+  it('a book of 1000 goes in two full batches, no empty third, and counts all', async () => {
+    network.onPost(CONTACTS).reply(200, { statusCode: 200, message: 'ok', data: null });
+    contactsDouble.setBook(bookOf(1000));
+    const { count } = countIn();
+    await uploadContactBook(count);
+    await flush();
+    expect(postedBatches().map((b) => b.length)).toEqual([500, 500]);
+    expect(count.current()).toBe(1000);
   });
 
   it('stored 10, a book of 11 with one lacking a number: +1 at once, +10 on the answer, then nothing until the book grows past 21', async () => {

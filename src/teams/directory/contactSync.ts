@@ -59,14 +59,15 @@ export const showsRefreshContact = (kind: AccountKind): boolean =>
 const MOBILE_LENGTH = 10;
 
 /**
- * The upload record of a contact's first number: blanks, dashes and brackets removed, then its last
+ * The upload record of a contact's first number: every kind of blank (tabs and no-break spaces too),
+ * dashes and brackets removed, then its last
  * ten characters (a shorter number stays whole, a leading "+" included). A contact without a first
  * number, or whose first number is nothing but those characters, gives none.
  */
 export function deviceContactOf(contact: BookContact): DeviceContact | undefined {
   const first = contact.phoneNumbers[0];
   if (!first) return undefined;
-  const stripped = first.replace(/[ ()-]/g, '');
+  const stripped = first.replace(/[\s()-]/g, '');
   if (!stripped) return undefined;
   const mobileNo = stripped.length > MOBILE_LENGTH ? stripped.slice(-MOBILE_LENGTH) : stripped;
   return {

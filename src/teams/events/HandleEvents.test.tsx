@@ -97,6 +97,22 @@ describe('scheduling an event', () => {
     expect(stack().map((r) => r.name)).toEqual([OPENER]);
   });
 
+  it('a tap on the card backdrop closes the card early; the screen still goes back at 1000 ms', async () => {
+    mock.onPost(CREATE).reply(200, { statusCode: 200, message: 'Event scheduled', data: {} });
+    await open({ teamId: 'team-1', commingFrom: '1' });
+    await fillForm();
+    await act(async () => fireEvent.press(submit()));
+    expect(await screen.findByText(STRING.Schedule_Created)).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.queryByText(STRING.Schedule_Created)).toBeNull();
+    expect(top().name).toBe(SCREENS.COACHEVENTHANDLE);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(stack().map((r) => r.name)).toEqual([OPENER]);
+  });
+
   it('caps the name at 25 characters and counts a name of blanks as given', async () => {
     await open({ teamId: 'team-1', commingFrom: '1' });
     expect(screen.getByTestId('event-name').props.maxLength).toBe(25);

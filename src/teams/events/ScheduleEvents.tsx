@@ -159,10 +159,8 @@ export function ScheduleEvents({ params, eventId }: ScheduleEventsProps) {
     timer.current = setTimeout(moveOn, SUCCESS_CARD_MS);
   };
 
-  const closeCard = () => {
-    if (timer.current) clearTimeout(timer.current);
-    moveOn();
-  };
+  // The card may go earlier; the screen still moves on when its time is over.
+  const closeCard = () => setSuccess(false);
 
   const bounds =
     picker?.mode === 'date'

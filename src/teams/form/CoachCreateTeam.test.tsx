@@ -270,6 +270,24 @@ describe('CoachCreateTeam edit mode', () => {
     expect(store.getState().teamReducer.isSurveySkipped).toBe(true);
   });
 
+  it.each([
+    ['no team id', undefined],
+    ['an empty team id', ''],
+  ])(
+    'opened to edit with %s it shows the failure text and sends nothing',
+    async (_name, teamID) => {
+      mock.onPatch().reply(...envelope({}, 200, 'Team updated'));
+      const { store } = open('plain', { ...TEAM, teamID });
+      expect(screen.getByText('Edit Team')).toBeTruthy();
+      fireEvent.press(submit());
+      expect(await screen.findByText('Something went wrong tryAgain!')).toBeTruthy();
+      expect(posted()).toHaveLength(0);
+      expect(mock.history.patch).toHaveLength(0);
+      expect(store.getState().loaderReducer.loading).toBe(false);
+      expect(topRoute()).toBe(SCREENS.CREATETEAM);
+    },
+  );
+
   it('a team without players of an account of both kinds may change its type', () => {
     open('both', { ...TEAM, playersCount: 0 });
     expect(screen.getByTestId('team-type')).toBeTruthy();

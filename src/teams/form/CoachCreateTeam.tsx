@@ -105,13 +105,17 @@ export function CoachCreateTeam() {
   };
 
   const onCreatePress = async () => {
+    // An edit that lost its team must not turn into a new team.
+    const teamID = params.teamID;
+    if (isEdit && !teamID) {
+      setNameError(STRING.Something_wrong);
+      return;
+    }
     dispatch(handleloading(true));
     const body = buildTeamBody(form, kind) as unknown as RequestBody;
     try {
       const answer =
-        isEdit && params.teamID
-          ? await coachUpdateTeamDetails(body, params.teamID)
-          : await coachCreateTeam(body);
+        teamID && isEdit ? await coachUpdateTeamDetails(body, teamID) : await coachCreateTeam(body);
       const refused = refusalMessage(answer);
       if (refused) throw new Error(refused);
       dispatch(handleloading(false));

@@ -177,6 +177,16 @@ describe('CoachTeams search', () => {
     expect(screen.getByText('Team 14')).toBeTruthy();
   });
 
+  it('sends the settled text as typed, blanks included', async () => {
+    const { queries } = await openWithList();
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('team-search'), '  ');
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries[1]).toEqual({ page: 0, limit: 10, search: '  ' });
+  });
+
   it('typing while a later page is shown goes back to page 0 at once', async () => {
     const { store, queries } = await openWithList();
     endOfList();

@@ -146,6 +146,36 @@ describe('PlayerTeamsScreen', () => {
     expect(last()).toEqual({ page: 0, limit: 10, sportId: 'A' });
   });
 
+  it('typing on a later page loads page 0 at once with the text so far, then once settled', async () => {
+    all = Array.from({ length: 15 }, (_, i) => ({ ...TIGERS, _id: `t${i}`, name: `Team ${i}` }));
+    mock.onGet(TEAMS).reply((config) => {
+      const q = config.params as Query;
+      queries.push(q);
+      const hits = all.filter((t) => !q.search || t.name.includes(q.search));
+      return envelope({ data: hits.slice(q.page * 10, q.page * 10 + 10), next: q.page === 0 });
+    });
+    open();
+    await screen.findByText('Team 0');
+    fireEvent(screen.getByTestId('team-list'), 'onEndReached');
+    await waitFor(() => expect(queries).toHaveLength(2));
+    await settle();
+
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('team-search'), 'Team 1');
+    // Not yet settled: only the requests already under way may arrive.
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(queries.slice(2)).toEqual([{ page: 0, limit: 10, search: 'Team 1' }]);
+    fireEvent.changeText(screen.getByTestId('team-search'), 'Team 12');
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(queries.map((q) => q.page)).toEqual([0, 1, 0]);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(last()).toEqual({ page: 0, limit: 10, search: 'Team 12' });
+    await waitFor(() => expect(screen.queryByText('Team 0')).toBeNull());
+    expect(screen.getByText('Team 12')).toBeTruthy();
+  });
+
   it('a failed load shows the server message and keeps the teams', async () => {
     open();
     await screen.findByText('Tigers');

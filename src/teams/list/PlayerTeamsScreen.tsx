@@ -62,6 +62,7 @@ export function PlayerTeamsScreen() {
     },
     limit: TEAM_PAGE_LIMIT,
     debounceMs: TEAM_SEARCH_SETTLE_MS,
+    firstPageOnType: true,
     reloadOnFocus: true,
     keyOf: (team) => team._id,
     onError: (error) => showErrorToast(errorText(error)),

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Sport } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize, screenHeight, screenWidth } from '@/core/theme';
-import { IconButton, PrimaryButton, TextComponent, TooltipWrapper } from '@/ui';
+import { A11Y_TEXT, IconButton, PrimaryButton, TextComponent, TooltipWrapper } from '@/ui';
 
 import { isTicked, toggleSport } from './sportFilter';
 
@@ -46,6 +46,7 @@ export function SportsFilterTooltip({
         <TextComponent title={STRING.Filter} h5 semibold black />
         <IconButton
           testID="sport-filter-close"
+          accessibilityLabel={A11Y_TEXT.close}
           imageSource={Icons.CROSS}
           onPress={handleTooltip}
           imageCustomStyle={styles.cross}
@@ -59,7 +60,8 @@ export function SportsFilterTooltip({
               key={sport._id}
               testID={`sport-filter-${sport._id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              // The aria prop reaches the browser build too, where accessibilityState is dropped.
+              aria-checked={ticked}
               style={styles.row}
               onPress={() => setSelectedFilter(toggleSport(selectedfilter, sport))}
             >

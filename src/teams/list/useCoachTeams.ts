@@ -69,7 +69,7 @@ export function useCoachTeams() {
           getTeamDetails({
             page,
             limit: TEAM_PAGE_LIMIT,
-            search: query.current.search.trim(),
+            search: query.current.search,
             sportId: query.current.sportId,
           }),
         ).unwrap();

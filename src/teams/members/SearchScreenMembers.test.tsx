@@ -92,6 +92,28 @@ describe('Search Member', () => {
     ]);
   });
 
+  it('shows the footer spinner while a later page loads, not while page 0 reloads', async () => {
+    const pending: ((reply: [number, unknown]) => void)[] = [];
+    mock.onGet(/team-players/).replyOnce(...(answer([player(1)], true) as [number, unknown]));
+    mock.onGet(/team-players/).reply(() => new Promise((resolve) => pending.push(resolve)));
+    await open();
+    expect(await screen.findByText('Player 1')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-members-input'), 'Pl');
+    await act(async () => jest.advanceTimersByTime(400));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.queryByTestId('search-members-more')).toBeNull();
+    await act(async () => pending[0](answer([player(2)], true) as [number, unknown]));
+    expect(await screen.findByText('Player 2')).toBeTruthy();
+
+    await act(async () => fireEvent(screen.getByTestId('search-members-list'), 'endReached'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(screen.getByTestId('search-members-more')).toBeTruthy();
+    await act(async () => pending[1](answer([player(3)]) as [number, unknown]));
+    expect(await screen.findByText('Player 3')).toBeTruthy();
+    expect(screen.queryByTestId('search-members-more')).toBeNull();
+  });
+
   it('a toggle flips the row in the list at once and sends the action it read', async () => {
     mock.onGet(/team-players/).reply(...(answer([player(1, true)]) as [number, unknown]));
     mock.onPut(REQUEST).reply(200, { statusCode: 200, message: 'ok', data: null });

@@ -96,8 +96,8 @@ export function SearchScreenMembers() {
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           ListFooterComponent={
-            list.loading && list.next && list.page >= 0 && list.rows.length > 0 ? (
-              <ActivityIndicator color={COLORS.DEEP_SAPPHIRE} />
+            list.loadingMore && list.next ? (
+              <ActivityIndicator testID="search-members-more" color={COLORS.DEEP_SAPPHIRE} />
             ) : null
           }
           ListEmptyComponent={list.loading || !list.loaded ? <Loader /> : <NodataFound />}

@@ -173,6 +173,40 @@ describe('My Player and My Child', () => {
     expect(screen.queryByText('Move to Watchlist')).toBeNull();
   });
 
+  it('keeps the banners of the answer it shows when an older answer arrives later', async () => {
+    jest.useFakeTimers();
+    const later = {
+      bannerImage: [{ image: 'https://example.test/b2.png', url: '' }],
+      frequency: 3,
+    };
+    const pending: Record<string, (reply: [number, unknown]) => void> = {};
+    network
+      .onGet(PLAYERS, { params: { page: 0 } })
+      .replyOnce(...page([{ title: 'A', data: [avery] }], false, { banners }))
+      .onGet(PLAYERS)
+      .reply(
+        (config) =>
+          new Promise((resolve) => (pending[String(config.params?.search ?? '')] = resolve)),
+      );
+    renderMyUser({ screen: 'My Player', id: '1' });
+    expect(await screen.findByText('Avery Brooks')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('my-user-search'), 'a');
+    await act(async () => jest.advanceTimersByTime(500));
+    fireEvent.changeText(screen.getByTestId('my-user-search'), 'ri');
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() => expect(Object.keys(pending)).toEqual(['a', 'ri']));
+    await act(async () =>
+      pending.ri(page([{ title: 'R', data: [riley] }], false, { banners: later })),
+    );
+    await act(async () => pending.a(page([{ title: 'A', data: [avery] }], false, { banners })));
+
+    expect(screen.getByText('Riley Chen')).toBeTruthy();
+    const shown = JSON.stringify(shownIcons());
+    expect(shown).toContain('b2.png');
+    expect(shown).not.toContain('b1.png');
+  });
+
   it('pulling down after a search clears the field and shows page 0 of the whole list', async () => {
     jest.useFakeTimers();
     network

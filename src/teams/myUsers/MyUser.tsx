@@ -65,15 +65,19 @@ export function MyUser() {
   const list = listOf(params?.id);
   const [banners, setBanners] = useState<BannerSet | undefined>(undefined);
 
-  const paged = usePagedList<Section>({
+  const paged = usePagedList<Section, BannerSet>({
     fetchPage: async ({ page, search }) => {
       const answer = (await list.fetch(page, search)) as MyPage | undefined;
-      if (list.banners) setBanners(answer?.banners);
       const sections = Array.isArray(answer?.data) ? answer.data : [];
       return {
         rows: sections.map((s) => ({ ...s, data: Array.isArray(s?.data) ? s.data : [] })),
         next: answer?.next === true,
+        meta: answer?.banners,
       };
+    },
+    // Only the answer the list keeps sets the banners; an outdated one is dropped with its rows.
+    onKept: (kept) => {
+      if (list.banners) setBanners(kept);
     },
     debounceMs: SEARCH_SETTLE_MS,
     reloadOnFocus: true,

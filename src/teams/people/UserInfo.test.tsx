@@ -258,7 +258,8 @@ describe('UserInfo options', () => {
       await waitFor(() => expect(routeNames()).toEqual(['Below']));
       const calls = sent(method, pattern);
       expect(calls).toHaveLength(1);
-      expect(calls[0].data ? JSON.parse(calls[0].data) : undefined).toEqual(body);
+      // The body goes in its documented key order.
+      expect(calls[0].data).toBe(body ? JSON.stringify(body) : undefined);
     },
   );
 

@@ -158,8 +158,8 @@ export function UserInfo() {
         } else {
           body = await coachSendPlayerRequest({
             id,
-            action: 'REMOVE',
             ...(currentRole ? { role: currentRole } : {}),
+            action: 'REMOVE',
           });
         }
         accept(body);

@@ -118,9 +118,12 @@ describe('ViewAllScreen', () => {
     expect(screen.queryByTestId('view-all-loader')).toBeNull();
   });
 
-  it('keeps the shown rows and reports a failed page', async () => {
+  it.each<[string, [number, unknown]]>([
+    ['an HTTP failure', refusal(500, 'List down')],
+    ['a refusal inside a 200', [200, { statusCode: 403, message: 'List down', data: null }]],
+  ])('keeps the shown rows and reports %s of a page', async (_name, failure) => {
     network.onGet(LIST).replyOnce(...page([person(1)], true));
-    network.onGet(LIST).replyOnce(...refusal(500, 'List down'));
+    network.onGet(LIST).replyOnce(...failure);
     open(COACHES);
     await screen.findByText('Person 1');
     await act(async () => fireEvent(screen.getByTestId('view-all-list'), 'endReached'));

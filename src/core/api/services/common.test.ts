@@ -8,6 +8,7 @@ import {
   inAppNotificationAPICall,
   latestAppVersion,
   notificationDeletePress,
+  notificationReadStatus,
   requestCount,
   surveyQuestionsSkip,
 } from './common';
@@ -120,11 +121,45 @@ describe('notificationDeletePress', () => {
     expect(showSuccessToast).toHaveBeenCalledWith('Notification deleted');
   });
 
+  it('a refusal inside a 200 shows the error toast and gives nothing', async () => {
+    mock.onDelete().reply(200, { statusCode: 403, message: 'Not yours', data: null });
+    await expect(notificationDeletePress('n1')).resolves.toBeUndefined();
+    expect(showErrorToast).toHaveBeenCalledWith('Not yours');
+    expect(showSuccessToast).not.toHaveBeenCalled();
+  });
+
   it('never rejects: a failure shows the error toast', async () => {
     mock.onDelete().reply(404, { message: 'Already gone' });
     await expect(notificationDeletePress('n1')).resolves.toBeUndefined();
     expect(showErrorToast).toHaveBeenCalledWith('Already gone');
     expect(showSuccessToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('refusals inside a 200', () => {
+  const refused = { statusCode: 400, message: 'Not allowed', data: null };
+
+  it.each<[string, (m: typeof mock) => void, () => Promise<unknown>]>([
+    [
+      'the user list',
+      (m) => m.onGet().reply(200, refused),
+      () => getUserlist(0, 10, '', 'u1', 'COACH'),
+    ],
+    [
+      'the read mark',
+      (m) => m.onPut().reply(200, refused),
+      () => notificationReadStatus({ isRead: true }, 'n1'),
+    ],
+  ])('%s fails with the refusal message', async (_name, arrange, call) => {
+    arrange(mock);
+    await expect(call()).rejects.toThrow('Not allowed');
+  });
+
+  it('the user list gives the page of a 200', async () => {
+    mock.onGet().reply(200, ok({ result: { data: [{ id: 'p1' }], next: true } }));
+    await expect(getUserlist(0, 10, '', 'u1', 'COACH')).resolves.toEqual({
+      result: { data: [{ id: 'p1' }], next: true },
+    });
   });
 });
 

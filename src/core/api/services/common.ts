@@ -85,18 +85,24 @@ export async function inAppNotificationAPICall<T = unknown>(query: NotificationQ
   }
 }
 
+/** Fails with the server's message, also for a refusal inside a 200. */
 export async function notificationReadStatus(record: { isRead: boolean }, notificationId: string) {
   try {
-    return await putApiCall(
+    const response = await putApiCall(
       `${notifications.readNotificationStatus}${segment(notificationId)}`,
       record,
     );
+    payloadOf(response.data);
+    return response;
   } catch (error) {
     return rethrow(error);
   }
 }
 
-/** Never fails: shows the success toast with the server's sentence, or the error toast. */
+/**
+ * Never fails: shows the success toast with the server's sentence, or the error toast (a refusal
+ * inside a 200 too) and gives nothing, so the caller knows the notice is still there.
+ */
 export async function notificationDeletePress(notificationId: string) {
   try {
     const response = await deleteApiCall(
@@ -104,6 +110,7 @@ export async function notificationDeletePress(notificationId: string) {
       segment(notificationId),
       {},
     );
+    payloadOf(response.data);
     showSuccessToast(response.data?.message);
     return response.data;
   } catch (error) {
@@ -144,7 +151,7 @@ export function blockUsersList<T = unknown>() {
   return getApiCall<T[]>(common.blockUsersList, {});
 }
 
-/** People of a profile by kind; `data.result` holds the page. */
+/** People of a profile by kind; `result` holds the page; a refusal inside a 200 throws. */
 export async function getUserlist<T = unknown>(
   page: number,
   limit: number,

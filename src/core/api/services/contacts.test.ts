@@ -24,10 +24,10 @@ const postedSizes = () => mock.history.post.map((r) => JSON.parse(r.data).addCon
 describe('sendDeviceContacts', () => {
   it.each([
     [1200, [500, 500, 200]],
-    [1000, [500, 500, 0]],
-    [500, [500, 0]],
+    [1000, [500, 500]],
+    [500, [500]],
     [499, [499]],
-    [0, [0]],
+    [0, []],
   ])('%i contacts are posted in batches of %j', async (count, batches) => {
     mock.onPost(CONTACTS).reply(200, { statusCode: 200, message: 'ok', data: null });
     const sent = jest.fn();

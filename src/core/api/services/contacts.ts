@@ -4,29 +4,20 @@ import type { ContactUpload } from './records';
 
 export const CONTACT_BATCH_SIZE = 500;
 
-/**
- * Posts the contacts in batches of 500 without waiting for answers. A list whose length is a
- * multiple of 500 (or an empty one) ends with an empty batch, which is posted too.
- */
+/** Posts the contacts in batches of at most 500 without waiting for answers; no empty batch. */
 export async function sendDeviceContacts<C>(
   upload: ContactUpload<C>,
   onBatchSent: (count: number) => void,
   onBatchFailed: () => void,
 ): Promise<void> {
   const contacts = upload.addContact ?? [];
-  let start = 0;
-  let end = CONTACT_BATCH_SIZE;
-  for (;;) {
-    const last = end > contacts.length;
-    const batch = last ? contacts.slice(start) : contacts.slice(start, end);
+  for (let start = 0; start < contacts.length; start += CONTACT_BATCH_SIZE) {
+    const batch = contacts.slice(start, start + CONTACT_BATCH_SIZE);
     postApiCall(ENDPOINTS.contact.postContacts, { addContact: batch })
       .then(
         () => onBatchSent(batch.length),
         () => onBatchFailed(),
       )
       .catch((error: Error) => console.log(`contact batch callback failed: ${error.message}`));
-    if (last) return;
-    start = end;
-    end += CONTACT_BATCH_SIZE;
   }
 }

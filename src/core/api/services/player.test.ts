@@ -53,8 +53,8 @@ it('a list adds search only when it is typed', async () => {
   await getMyGuardian(0, 10, '');
   await getMyGuardian(0, 10, 'Gale');
   expect(mock.history.get.map(sentTo)).toEqual([
-    apiUrl('v1/user/player/my-guardians?limit=10&page=0'),
-    apiUrl('v1/user/player/my-guardians?limit=10&page=0&search=Gale'),
+    apiUrl('v1/user/player/my-guardians?page=0&limit=10'),
+    apiUrl('v1/user/player/my-guardians?page=0&limit=10&search=Gale'),
   ]);
 });
 

@@ -22,7 +22,7 @@ export const getMyCoaches = <T = unknown>(page: number, limit: number, search = 
   pageOf<T>(player.my_coaches, unlessEmpty({ page, limit }, 'search', search));
 
 export const getMyGuardian = <T = unknown>(page: number, limit: number, search = '') =>
-  pageOf<T>(player.my_guardian, unlessEmpty({ limit, page }, 'search', search));
+  pageOf<T>(player.my_guardian, unlessEmpty({ page, limit }, 'search', search));
 
 export const allCoaches = <T = unknown>(page: number, limit: number, search = '') =>
   pageOf<T>(player.all_coaches, unlessEmpty({ page, limit }, 'search', search));

@@ -4,7 +4,7 @@ import { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from
 import { ENDPOINTS } from '../endpoints';
 import { segment } from '../query';
 import type { RequestBody } from '../types';
-import { rethrow } from './support';
+import { payloadOf, rethrow } from './support';
 
 const { profileSetup } = ENDPOINTS;
 
@@ -42,10 +42,12 @@ export async function getUsername(text: string) {
   }
 }
 
-/** Fails with the server's reason when the name cannot be used. */
+/** Fails with the server's reason when the name cannot be used, also inside a 200. */
 export async function verifyUsername(record: { userName: string }) {
   try {
-    return await postApiCall(profileSetup.verifyUsername, record);
+    const body = await postApiCall(profileSetup.verifyUsername, record);
+    payloadOf(body);
+    return body;
   } catch (error) {
     return rethrow(error);
   }

@@ -65,9 +65,10 @@ export interface RequestAnswer {
   notificationId?: string;
 }
 
+/** Keys without a value are left out. */
 export interface BlockRecord {
-  connectionId: string;
-  userRole: string;
+  connectionId?: string;
+  userRole?: string;
 }
 
 export interface MuteRecord {

@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import {
   ENDPOINTS,
   getApiCall,
+  PATHS,
   patchApiCall,
   postApiCall,
   refusalMessage,
@@ -90,10 +91,7 @@ export const fetchLastMessage = createAsyncThunk(
   'api/fetchLastMessage',
   async ({ id, data }: LastMessageUpdate) => {
     try {
-      return await patchApiCall(
-        `${ENDPOINTS.chat.patchConversation}${encodeURIComponent(id)}`,
-        data,
-      );
+      return await patchApiCall(PATHS.conversation(id), data);
     } catch (error) {
       return rethrow(error);
     }
@@ -104,9 +102,7 @@ export const getUserById = createAsyncThunk<ApiResponse<ViewedUserProfile>, stri
   'api/getUserById',
   async (userId) => {
     try {
-      return await getApiCall<ViewedUserProfile>(
-        `${ENDPOINTS.common.userByid}/${encodeURIComponent(userId)}`,
-      );
+      return await getApiCall<ViewedUserProfile>(PATHS.userById(userId));
     } catch (error) {
       return rethrow(error);
     }

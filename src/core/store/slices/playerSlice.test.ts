@@ -29,18 +29,20 @@ describe('api/getTipsandworkout', () => {
     mock.onGet(path(`${TIPS}tw1`)).reply(200, { statusCode: 200, data: item });
     const store = createAppStore();
 
-    const pending = store.dispatch(getTipsandworkout('tw1'));
+    const pending = store.dispatch(getTipsandworkout({ id: 'tw1' }));
     expect(store.getState().playerReducer.loader).toBe(true);
     await pending;
 
     expect(store.getState().playerReducer).toMatchObject({ loader: false, tips_workout: item });
   });
 
-  it('appends a date query as the caller built it', async () => {
-    mock.onGet(path(`${TIPS}?date=2026-12-01`)).reply(200, { statusCode: 200, data: { day: [] } });
+  it('asks for a day by its query', async () => {
+    mock
+      .onGet(path(`${TIPS}?date=2026-12-01&rating=false`))
+      .reply(200, { statusCode: 200, data: { day: [] } });
     const store = createAppStore();
 
-    await store.dispatch(getTipsandworkout('?date=2026-12-01'));
+    await store.dispatch(getTipsandworkout({ query: { date: '2026-12-01', rating: false } }));
 
     expect(store.getState().playerReducer.tips_workout).toEqual({ day: [] });
   });
@@ -51,9 +53,9 @@ describe('api/getTipsandworkout', () => {
       .onGet(path(`${TIPS}tw2`))
       .replyOnce(200, { statusCode: 404, message: 'Not found', data: null });
     const store = createAppStore();
-    await store.dispatch(getTipsandworkout('tw1'));
+    await store.dispatch(getTipsandworkout({ id: 'tw1' }));
 
-    await store.dispatch(getTipsandworkout('tw2'));
+    await store.dispatch(getTipsandworkout({ id: 'tw2' }));
 
     expect(store.getState().playerReducer).toMatchObject({
       loader: false,
@@ -65,9 +67,9 @@ describe('api/getTipsandworkout', () => {
     mock.onGet(path(`${TIPS}tw1`)).replyOnce(200, { statusCode: 200, data: { _id: 'tw1' } });
     mock.onGet(path(`${TIPS}tw2`)).replyOnce(404, { message: 'Not found' });
     const store = createAppStore();
-    await store.dispatch(getTipsandworkout('tw1'));
+    await store.dispatch(getTipsandworkout({ id: 'tw1' }));
 
-    await expect(store.dispatch(getTipsandworkout('tw2')).unwrap()).rejects.toMatchObject({
+    await expect(store.dispatch(getTipsandworkout({ id: 'tw2' })).unwrap()).rejects.toMatchObject({
       message: 'Not found',
     });
     expect(store.getState().playerReducer).toMatchObject({
@@ -80,7 +82,7 @@ describe('api/getTipsandworkout', () => {
 describe('plain player requests', () => {
   it.each([
     ['getPlayer', () => createAppStore().dispatch(getPlayer()).unwrap(), 'v1/user/player/team'],
-    ['getTipsandworkoutByAssessmentId', () => getTipsandworkoutByAssessmentId('a1'), `${TIPS}a1`],
+    ['getTipsandworkoutByAssessmentId', () => getTipsandworkoutByAssessmentId({ id: 'a1' }), `${TIPS}a1`],
     ['getProgressOfPlayer', () => getProgressOfPlayer(), `${TIPS}progress`],
   ])('%s hands back the body or the server message', async (_name, call, route) => {
     mock.onGet(path(route)).replyOnce(200, { statusCode: 200, data: { ok: true } });

@@ -1,6 +1,13 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ENDPOINTS, getApiCall, refusalMessage, type ApiResponse } from '@/core/api';
+import {
+  ENDPOINTS,
+  getApiCall,
+  refusalMessage,
+  tipsPath,
+  type ApiResponse,
+  type TipsRequest,
+} from '@/core/api';
 
 import { getUserById } from './chatSlice';
 import { rethrow } from './failure';
@@ -31,12 +38,12 @@ export const initialPlayerState: PlayerState = {
   assessmentId: '',
 };
 
-/** `suffix` is an item id or a date query, appended to the path as the caller built it. */
-export const getTipsandworkout = createAsyncThunk<ApiResponse<TipAndWorkout>, string>(
+/** One item by its id, or the listing of a day by its query. */
+export const getTipsandworkout = createAsyncThunk<ApiResponse<TipAndWorkout>, TipsRequest>(
   'api/getTipsandworkout',
-  async (suffix) => {
+  async (request) => {
     try {
-      return await getApiCall<TipAndWorkout>(`${ENDPOINTS.tipsNworkout.getTipandworkout}${suffix}`);
+      return await getApiCall<TipAndWorkout>(tipsPath(request));
     } catch (error) {
       return rethrow(error);
     }
@@ -53,10 +60,10 @@ export const getPlayer = createAsyncThunk<ApiResponse, void>('api/getPlayer', as
 
 /** The same request as `getTipsandworkout`, without the store. */
 export async function getTipsandworkoutByAssessmentId(
-  suffix: string,
+  request: TipsRequest,
 ): Promise<ApiResponse<TipAndWorkout>> {
   try {
-    return await getApiCall<TipAndWorkout>(`${ENDPOINTS.tipsNworkout.getTipandworkout}${suffix}`);
+    return await getApiCall<TipAndWorkout>(tipsPath(request));
   } catch (error) {
     return rethrow(error);
   }
