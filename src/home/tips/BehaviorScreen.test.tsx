@@ -201,7 +201,7 @@ describe('a tip opened before its item arrived', () => {
       ),
     );
     const store = homeStore({ player: { tips_workout: held, assessmentId: 'item-1' } });
-    const load = store.dispatch(getTipsandworkout('item-1'));
+    const load = store.dispatch(getTipsandworkout({ id: 'item-1' }));
     renderRoutes(store, SCREENS.BEHAVIOR);
     const reply = async (status: number, body: unknown) => {
       await act(async () => {
