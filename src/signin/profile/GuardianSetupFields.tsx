@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { ENDPOINTS, getUsername } from '@/core/api';
-import { useApiCallHook } from '@/core/api/useApiCallHook';
+import { getUsername, verifyUsername } from '@/core/api';
 import { normalize, screenHeight } from '@/core/theme';
-import { showErrorToast } from '@/core/utils';
+import { errorText, showErrorToast } from '@/core/utils';
 
 import { DescriptionField } from './DescriptionField';
 import { messageOf } from './ProfileFields';
@@ -33,7 +32,6 @@ export function GuardianSetupFields({
   open = false,
   setOpen = () => {},
 }: GuardianSetupFieldsProps) {
-  const { directApiCalls } = useApiCallHook();
   const [usernames, setUsernames] = useState<string[]>([]);
   const [taken, setTaken] = useState(false);
   const userName = textOf(data, '1', 'field1');
@@ -50,14 +48,13 @@ export function GuardianSetupFields({
   useEffect(() => {
     checking.current = userName;
     if (userName.length < 3) return;
-    void directApiCalls
-      .post(ENDPOINTS.profileSetup.verifyUsername, { userName }, undefined, 1)
-      .then((failure) => {
-        if (checking.current !== userName) return;
-        // The call hook shows every refusal; only a taken name turns the field red.
-        if (failure && messageOf(failure) === PROFILE_TEXT.userNameTaken) setTaken(true);
-      });
-  }, [userName, directApiCalls]);
+    // Every refusal is shown, also one inside a 200; only a taken name turns the field red.
+    void verifyUsername({ userName }).catch((failure: unknown) => {
+      showErrorToast(errorText(failure));
+      if (checking.current !== userName) return;
+      if (messageOf(failure) === PROFILE_TEXT.userNameTaken) setTaken(true);
+    });
+  }, [userName]);
 
   const store = (name: string) => {
     writeField(data, '1', 'field1', name);

@@ -177,6 +177,7 @@ describe('guardian user name', () => {
       const { userName } = JSON.parse(config.data);
       if (userName === 'bad') return [400, { statusCode: 400, message: 'Service down' }];
       if (userName === 'casey') return [400, { statusCode: 400, message: TAKEN }];
+      if (userName === 'caseyy') return [200, { statusCode: 409, message: TAKEN }];
       return [200, { statusCode: 200, message: 'ok', data: null }];
     });
     renderFields({ guardian: true });
@@ -193,6 +194,10 @@ describe('guardian user name', () => {
     await settle();
     expect(checkedNames()).toEqual(['bad', 'casey', 'caseyx']);
     expect(isRed('user-name')).toBe(false);
+
+    // A refusal inside a 200 is a refusal too.
+    typeName('caseyy');
+    await waitFor(() => expect(isRed('user-name')).toBe(true));
   });
 });
 
