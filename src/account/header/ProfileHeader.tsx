@@ -9,7 +9,7 @@ import { COLORS, FONTS, normalize } from '@/core/theme';
 import { errorMessage, showErrorToast } from '@/core/utils';
 import { ProfilerViewer, TextComponent } from '@/ui';
 
-import { switchColors } from '../switchColors';
+import { switchColors } from '@/ui/switchColors';
 import { ProfileDetails } from './ProfileDetails';
 
 export type ProfileHeaderProps = {

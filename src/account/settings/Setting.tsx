@@ -37,7 +37,7 @@ import {
   type SwitchName,
 } from './settingScreenData';
 import { SETTING_TEXT } from './texts';
-import { switchColors } from '../switchColors';
+import { switchColors } from '@/ui/switchColors';
 
 type Route = RouteProp<{ Setting: Partial<SettingParams> | undefined }, 'Setting'>;
 

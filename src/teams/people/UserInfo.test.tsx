@@ -3,6 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import type { UserInfoParams } from '@/core/navigation';
 import { getUserById } from '@/core/store/slices';
+import { COLORS } from '@/core/theme';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
 import { showErrorToast, showSuccessToast } from '@/core/utils';
 
@@ -327,6 +328,10 @@ describe("UserInfo coach's recruiter switch", () => {
     network.onPut(MODE).replyOnce(...refusal(403, 'Not your player'));
     await open('COACH', { type: 'COACH_PLAYER', showMenuIcon: true });
     expect(value()).toBe(true);
+    // The same thumb as the other switches, in the browser build too.
+    expect(screen.getByTestId('coach-recruiter-switch').props.activeThumbColor).toBe(
+      COLORS.DEEP_SAPPHIRE,
+    );
 
     await act(async () =>
       fireEvent(screen.getByTestId('coach-recruiter-switch'), 'valueChange', false),

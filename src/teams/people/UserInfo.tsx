@@ -28,6 +28,7 @@ import { STRING } from '@/core/text';
 import { COLORS, FONTS, Icons, normalize } from '@/core/theme';
 import { errorMessage, errorText, showErrorToast, showSuccessToast } from '@/core/utils';
 import { CustomHeader, IconButton, Loader, TextComponent } from '@/ui';
+import { switchColors } from '@/ui/switchColors';
 
 import {
   chatKind,
@@ -299,8 +300,7 @@ export function UserInfo() {
                     accessibilityLabel={STRING.Recruiter_Mode}
                     value={recruiterMode}
                     onValueChange={onRecruiterChange}
-                    thumbColor={recruiterMode ? COLORS.DEEP_SAPPHIRE : COLORS.WHITE}
-                    trackColor={{ false: COLORS.MEDIUM_GRAY2, true: COLORS.WHITE }}
+                    {...switchColors(recruiterMode)}
                   />
                 </View>
               ) : null}

@@ -3,7 +3,7 @@ import type { SwitchProps } from 'react-native';
 import { COLORS } from '@/core/theme';
 
 /**
- * The colours of the account screens' switches. react-native-web colours the thumb of a switch
+ * The colours of the app's switches. react-native-web colours the thumb of a switch
  * that is on from `activeThumbColor` (its default is teal); phones read `thumbColor`.
  */
 export function switchColors(on: boolean): SwitchProps {
