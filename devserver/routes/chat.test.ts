@@ -413,6 +413,19 @@ describe('conversation service', () => {
     expect(again.conversation.status).toBe('joined');
   });
 
+  it('lists the conversations the user has joined, and only those', async () => {
+    const coach = await connected(COACH);
+    const guardian = await connected(GUARDIAN);
+    type Listed = { conversations: { sid: string; status: string }[] };
+    expect(await ask<Listed>(coach, EVENTS.subscribed, {})).toEqual({ conversations: [] });
+    const sid = sidOf(coachPlayer());
+    await ask(coach, EVENTS.join, { sid });
+    expect(await ask<Listed>(coach, EVENTS.subscribed, {})).toEqual({
+      conversations: [{ sid, uniqueName: coachPlayer().uniqueName, status: 'joined' }],
+    });
+    expect(await ask<Listed>(guardian, EVENTS.subscribed, {})).toEqual({ conversations: [] });
+  });
+
   it('gives at most the 100 most recent messages, oldest first', async () => {
     const c = coachPlayer();
     const many: ChatMessage[] = Array.from({ length: 120 }, (_, i) => ({

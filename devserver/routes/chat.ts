@@ -508,6 +508,13 @@ export function register(r: Router, ctx: Ctx): void {
       answer({ conversation: wireConversation(state, c, own()) });
     });
 
+    handle(EVENTS.subscribed, (_input, answer) => {
+      const joined = world(state).conversations.filter((c) =>
+        chat(state).participants.get(c.uniqueName)?.has(own()),
+      );
+      answer({ conversations: joined.map((c) => wireConversation(state, c, own())) });
+    });
+
     handle(EVENTS.messages, (input, answer) => {
       const c = bySid(state, text(input.sid));
       if (!memberConversation(c)) return answer({ error: 'Conversation not found' });
