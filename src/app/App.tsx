@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Navigation } from './Navigation';
-import { NetInfoHandler } from './status';
+import { NetInfoHandler } from './status/NetInfoHandler';
 import { createPersistor, store } from '@/core/store';
 import { FONT_FILES } from '@/core/theme';
 import { startCrashReporting, wrapRoot } from '@/platform/crashReporting';

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { Maintenance, ToastMesssge } from '@/app/status';
+import { Maintenance } from './status/Maintenance';
+import { ToastMesssge } from './status/ToastMesssge';
 import { navigationRef, SocketioContext } from '@/core/navigation';
 import { SocketioService } from '@/core/realtime';
 import { store } from '@/core/store';
