@@ -14,3 +14,5 @@ export { Profile } from '@/signin/profile';
 export { PlayerRatingQuestion } from '@/signin/rating';
 export { Registeration } from '@/signin/registration';
 export { VerifyEmail } from '@/signin/verifyEmail';
+// The socket library, loaded at the first connection.
+export { connectSocket } from '@/core/realtime/socketConnect';
