@@ -16,3 +16,5 @@ export { Registeration } from '@/signin/registration';
 export { VerifyEmail } from '@/signin/verifyEmail';
 // The socket library, loaded at the first connection.
 export { connectSocket } from '@/core/realtime/socketConnect';
+// The REST client's library, loaded at the first request.
+export { $http } from '@/core/api/http';

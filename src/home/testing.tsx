@@ -6,7 +6,7 @@ import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { $http } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
