@@ -15,6 +15,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// The app loads the REST client with its later screens; tests take it from its own module.
+require('@/core/api/client').setHttpClientSource(async () => require('@/core/api/http').$http);
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

@@ -28,14 +28,37 @@ function resolveImport(from: string, spec: string): string | undefined {
   );
 }
 
-function importsOf(file: string): string[] {
+/** Whether an import or export brings types alone, which the bundle leaves out. */
+function typesOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(node)) {
+    if (node.isTypeOnly) return true;
+    const clause = node.exportClause;
+    return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0
+      ? clause.elements.every((e) => e.isTypeOnly)
+      : false;
+  }
+  const clause = node.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const bindings = clause.namedBindings;
+  return (
+    !clause.name &&
+    !!bindings &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((e) => e.isTypeOnly)
+  );
+}
+
+function importsOf(file: string, { runtime = false } = {}): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: string[] = [];
   source.forEachChild((node) => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      !(runtime && typesOnly(node))
     ) {
       const target = resolveImport(file, node.moduleSpecifier.text);
       if (target) found.push(target);
@@ -142,6 +165,96 @@ function wrongWay(graph: Map<string, string[]>): string[] {
   return found.sort();
 }
 
+/** Files loaded later through `import()` anywhere in the file. */
+function lazyImportsOf(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      const target = resolveImport(file, node.arguments[0].text);
+      if (target) found.push(target);
+    }
+    node.forEachChild(visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every file reached from `start` by static imports, web and native siblings included. */
+function reach(graph: Map<string, string[]>, start: string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...start];
+  while (todo.length > 0) {
+    const file = todo.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const siblings = ['web', 'native'].flatMap((platform) =>
+      ['.ts', '.tsx']
+        .map((ext) => file.replace(/\.tsx?$/, `.${platform}${ext}`))
+        .filter((sibling) => graph.has(sibling)),
+    );
+    todo.push(...(graph.get(file) ?? []), ...siblings);
+  }
+  return seen;
+}
+
+/**
+ * App modules off the first load that two lazily loaded files reach. The web build moves such a
+ * module into the common chunk, which the first page loads.
+ */
+function sharedByLazyFiles(
+  graph: Map<string, string[]>,
+  entry: string[],
+  lazyFiles: string[],
+): string[] {
+  const firstLoad = reach(graph, entry);
+  const reachedBy = new Map<string, string[]>();
+  for (const lazyFile of new Set(lazyFiles)) {
+    for (const file of reach(graph, [lazyFile])) {
+      if (firstLoad.has(file)) continue;
+      reachedBy.set(file, [...(reachedBy.get(file) ?? []), lazyFile]);
+    }
+  }
+  return [...reachedBy]
+    .filter(([, by]) => by.length > 1)
+    .map(([file, by]) => `${relative(SRC, file)} <- ${by.map((f) => relative(SRC, f)).join(', ')}`)
+    .sort();
+}
+
+const ENTRY = join(SRC, '..', 'index.ts');
+
+describe('the first load of the web build', () => {
+  const files = sourceFiles(SRC);
+  // What the bundle holds: type-only imports are left out of it.
+  const graph = new Map(files.map((file) => [file, importsOf(file, { runtime: true })]));
+  const entryImports = importsOf(ENTRY, { runtime: true });
+  const lazyFiles = [ENTRY, ...files].flatMap(lazyImportsOf);
+
+  it('finds the later screens among the lazily loaded files', () => {
+    expect(lazyFiles.map((f) => relative(SRC, f))).toContain('app/later.ts');
+    expect(entryImports.map((f) => relative(SRC, f))).toContain('app/App.tsx');
+  });
+
+  it('holds no app module that two lazily loaded files reach', () => {
+    expect(sharedByLazyFiles(graph, entryImports, lazyFiles)).toEqual([]);
+  });
+
+  it('loads the later screens only later', () => {
+    expect(reach(graph, entryImports)).not.toContain(join(SRC, 'app/later.ts'));
+  });
+
+  it("starts with Expo's start-up, which installs the loader of lazily loaded files", () => {
+    const entry = ts.createSourceFile(ENTRY, readFileSync(ENTRY, 'utf8'), ts.ScriptTarget.Latest);
+    const first = entry.statements.find(ts.isImportDeclaration);
+    expect((first?.moduleSpecifier as ts.StringLiteral | undefined)?.text).toBe('expo');
+  });
+});
+
 describe('the import graph of src', () => {
   const graph = new Map(sourceFiles(SRC).map((file) => [file, importsOf(file)]));
 
@@ -174,6 +287,21 @@ describe('the checks themselves', () => {
       ['/d.ts', ['/a.ts']],
     ]);
     expect(circles(fake).map((group) => group.length)).toEqual([3]);
+  });
+
+  it('find a module that two lazily loaded files reach, but not one the first load holds', () => {
+    const at = (path: string) => join(SRC, path);
+    const fake = new Map([
+      [at('entry.ts'), [at('shared.ts')]],
+      [at('a.ts'), [at('both.ts'), at('shared.ts')]],
+      [at('b.ts'), [at('both.ts')]],
+      [at('both.ts'), []],
+      [at('shared.ts'), []],
+    ]);
+    expect(sharedByLazyFiles(fake, [at('entry.ts')], [at('a.ts'), at('b.ts')])).toEqual([
+      'both.ts <- a.ts, b.ts',
+    ]);
+    expect(sharedByLazyFiles(fake, [at('entry.ts')], [at('a.ts'), at('a.ts')])).toEqual([]);
   });
 
   it.each([

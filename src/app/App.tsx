@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Navigation } from './Navigation';
-import { NetInfoHandler } from './status';
+import { NetInfoHandler } from './status/NetInfoHandler';
+import { setHttpClientSource } from '@/core/api';
 import { createPersistor, store } from '@/core/store';
 import { FONT_FILES } from '@/core/theme';
 import { startCrashReporting, wrapRoot } from '@/platform/crashReporting';
@@ -15,8 +16,12 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { lockPortrait } from '@/platform/orientation';
 import { checkOnResume, syncUpdate } from '@/platform/updates';
 
+import { loadLater } from './laterScreen';
+
 // Before anything renders: crash reporting watches the whole start.
 startCrashReporting();
+// The REST client's library comes with the later file; the first request loads it.
+setHttpClientSource(() => loadLater().then((m) => m.$http));
 
 function App() {
   const [persistor] = useState(() => createPersistor(store));

@@ -1,62 +1,49 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lazyScreen, SCREENS, type RootStackParamList } from '@/core/navigation';
-import { AuthNavigator } from '@/signin/AuthNavigator';
+import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { Splash } from '@/signin/Splash';
 
-// Every screen after the first one loads when it is first opened (one file per area on the web).
-type Area = Record<string, unknown>;
-const screenOf =
-  <M extends Area>(load: () => Promise<M>) =>
-  (name: keyof M & string) =>
-    lazyScreen(() => load().then((m) => m[name] as React.ComponentType<object>));
-const account = screenOf(() => import('@/account'));
-const home = screenOf(() => import('@/home'));
-const messaging = screenOf(() => import('@/messaging'));
-const teams = screenOf(() => import('@/teams'));
-const verifyEmail = screenOf(() => import('@/signin/verifyEmail'));
-const ActiveBottomTab = lazyScreen(() =>
-  import('@/app/tabs/ActiveBottomTab').then((m) => m.ActiveBottomTab),
-);
-const SessionExpiry = lazyScreen(() =>
-  import('@/app/status/SessionExpiry').then((m) => m.SessionExpiry),
-);
+import { AuthNavigator } from './AuthNavigator';
+import { laterScreen } from './laterScreen';
 
-const Appinformation = account('Appinformation');
-const MyProfile = account('MyProfile');
-const MyExperience = account('MyExperience');
-const AddEditExperience = account('AddEditExperience');
-const PlayerList = teams('PlayerList');
-const CoachCreateTeam = teams('CoachCreateTeam');
-const ViewTeamDetails = teams('ViewTeamDetails');
-const HandleEvents = teams('HandleEvents');
-const MyProgress = home('MyProgress');
-const AddMembers = teams('AddMembers');
-const MyUserList = teams('MyUserList');
-const SearchUsers = teams('SearchUsers');
-const SearchScreenMembers = teams('SearchScreenMembers');
-const MyUser = teams('MyUser');
-const Request = teams('Request');
-const Setting = account('Setting');
-const ChatScreen = messaging('ChatScreen');
-const VerifyEmail = verifyEmail('VerifyEmail');
-const ViewAllMembers = teams('ViewAllMembers');
-const UserInfo = teams('UserInfo');
-const NotificationScreen = messaging('NotificationScreen');
-const AudioVideoCall = messaging('AudioVideoCall');
-const InviteFriends = account('InviteFriends');
-const Tips = home('Tips');
-const BehaviorScreen = home('BehaviorScreen');
-const Workout = home('Workout');
-const PlayVideo = home('PlayVideo');
-const UpdatePassword = account('UpdatePassword');
-const MyWatchlist = teams('MyWatchlist');
-const ViewAllScreen = teams('ViewAllScreen');
-const BlockedUsers = teams('BlockedUsers');
-const UserOptionView = teams('UserOptionView');
-const CoachMarks = home('CoachMarks');
-const EditProfile = account('EditProfile');
-const Survey = home('Survey');
+// Every screen after the first one loads with the later file, when the first of them opens.
+const ActiveBottomTab = laterScreen('ActiveBottomTab');
+const SessionExpiry = laterScreen('SessionExpiry');
+const Appinformation = laterScreen('Appinformation');
+const MyProfile = laterScreen('MyProfile');
+const MyExperience = laterScreen('MyExperience');
+const AddEditExperience = laterScreen('AddEditExperience');
+const PlayerList = laterScreen('PlayerList');
+const CoachCreateTeam = laterScreen('CoachCreateTeam');
+const ViewTeamDetails = laterScreen('ViewTeamDetails');
+const HandleEvents = laterScreen('HandleEvents');
+const MyProgress = laterScreen('MyProgress');
+const AddMembers = laterScreen('AddMembers');
+const MyUserList = laterScreen('MyUserList');
+const SearchUsers = laterScreen('SearchUsers');
+const SearchScreenMembers = laterScreen('SearchScreenMembers');
+const MyUser = laterScreen('MyUser');
+const Request = laterScreen('Request');
+const Setting = laterScreen('Setting');
+const ChatScreen = laterScreen('ChatScreen');
+const VerifyEmail = laterScreen('VerifyEmail');
+const ViewAllMembers = laterScreen('ViewAllMembers');
+const UserInfo = laterScreen('UserInfo');
+const NotificationScreen = laterScreen('NotificationScreen');
+const AudioVideoCall = laterScreen('AudioVideoCall');
+const InviteFriends = laterScreen('InviteFriends');
+const Tips = laterScreen('Tips');
+const BehaviorScreen = laterScreen('BehaviorScreen');
+const Workout = laterScreen('Workout');
+const PlayVideo = laterScreen('PlayVideo');
+const UpdatePassword = laterScreen('UpdatePassword');
+const MyWatchlist = laterScreen('MyWatchlist');
+const ViewAllScreen = laterScreen('ViewAllScreen');
+const BlockedUsers = laterScreen('BlockedUsers');
+const UserOptionView = laterScreen('UserOptionView');
+const CoachMarks = laterScreen('CoachMarks');
+const EditProfile = laterScreen('EditProfile');
+const Survey = laterScreen('Survey');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,9 +6,9 @@ import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { $http } from '@/core/api';
-import { lazyScreen, navigationRef, SCREENS } from '@/core/navigation';
-import { PendingScreen } from '@/core/navigation/testing';
+import { $http } from '@/core/api/http';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { laterScreen, PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 
 import { HomeNavigator } from './HomeNavigator';
@@ -18,7 +18,7 @@ import { Workout } from './workout/Workout';
 const Stack = createNativeStackNavigator();
 
 // Lazy as in the app, where the home mounts after the root stack's first focus event has gone out.
-const LazyTabs = lazyScreen(async () => HomeNavigator);
+const LazyTabs = laterScreen(HomeNavigator);
 
 const ROUTES: [string, ComponentType<object>][] = [
   [SCREENS.ActiveBottomTab, HomeNavigator],

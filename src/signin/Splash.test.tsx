@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 
-import { $http, clearAuthorizationToken } from '@/core/api';
+import { clearAuthorizationToken } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { initialAuthState } from '@/core/store/slices';

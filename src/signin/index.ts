@@ -1,3 +1,2 @@
 export { Splash } from './Splash';
-export { AuthNavigator } from './AuthNavigator';
 export { VerifyEmail } from './verifyEmail';

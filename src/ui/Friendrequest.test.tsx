@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import MockAdapter from 'axios-mock-adapter';
 import { View } from 'react-native';
 
-import { $http, ENDPOINTS } from '@/core/api';
+import { ENDPOINTS } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { navigationRef } from '@/core/navigation';
 
 import { Friendrequest, type FriendrequestProps } from './Friendrequest';

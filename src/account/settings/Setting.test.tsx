@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { $http, setAuthorizationToken, type NotificationSwitches } from '@/core/api';
+import { setAuthorizationToken, type NotificationSwitches } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { SCREENS, SocketioContext } from '@/core/navigation';
 import type { SocketioService } from '@/core/realtime';
 import { setTutorialCompleted, userBasicDetails, type UserProfile } from '@/core/store/slices';

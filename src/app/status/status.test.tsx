@@ -2,7 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { $http, setAuthorizationToken } from '@/core/api';
+import { setAuthorizationToken } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { SocketioContext } from '@/core/navigation';
 import * as navigationService from '@/core/navigation/navigationService';
 import { eventBus, type SocketioService } from '@/core/realtime';

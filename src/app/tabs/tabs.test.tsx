@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { $http } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { createAppStore } from '@/core/store/store';
 import { userBasicDetails } from '@/core/store/slices';
 import { pushDouble } from '@/platform/push.double';

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { $http } from './http';
+import { httpClient } from './client';
 import type { ApiHttpResponse, ApiResponse, QueryRecord } from './types';
 import { errorMessage, errorText } from '@/core/utils/errorMessage';
 
@@ -14,7 +14,9 @@ export async function getApiCall<T = unknown>(
   headers?: Record<string, string>,
 ): Promise<ApiResponse<T>> {
   try {
-    const response = await $http.get<ApiResponse<T>>(path, { params: query, headers });
+    const response = await (
+      await httpClient()
+    ).get<ApiResponse<T>>(path, { params: query, headers });
     return response.data;
   } catch (error) {
     throw new Error(errorMessage(error));
@@ -26,7 +28,7 @@ export async function postApiCall<T = unknown>(
   body?: unknown,
 ): Promise<ApiResponse<T>> {
   try {
-    const response = await $http.post<ApiResponse<T>>(path, body);
+    const response = await (await httpClient()).post<ApiResponse<T>>(path, body);
     return response.data;
   } catch (error) {
     throw new Error(errorText(error));
@@ -38,7 +40,7 @@ export async function putApiCall<T = unknown>(
   body?: unknown,
 ): Promise<ApiHttpResponse<T>> {
   try {
-    return await $http.put<ApiResponse<T>>(path, body);
+    return await (await httpClient()).put<ApiResponse<T>>(path, body);
   } catch (error) {
     throw new Error(errorMessage(error) || PUT_FALLBACK);
   }
@@ -49,7 +51,7 @@ export async function patchApiCall<T = unknown>(
   body?: unknown,
 ): Promise<ApiHttpResponse<T>> {
   try {
-    return await $http.patch<ApiResponse<T>>(path, body);
+    return await (await httpClient()).patch<ApiResponse<T>>(path, body);
   } catch (error) {
     throw new Error(errorMessage(error));
   }
@@ -62,7 +64,7 @@ export async function deleteApiCall<T = unknown>(
   record: unknown = {},
 ): Promise<ApiHttpResponse<T>> {
   try {
-    return await $http.delete<ApiResponse<T>>(`${path}${suffix}`, { data: record });
+    return await (await httpClient()).delete<ApiResponse<T>>(`${path}${suffix}`, { data: record });
   } catch (error) {
     Keyboard.dismiss();
     throw new Error(errorMessage(error));

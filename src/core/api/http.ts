@@ -8,30 +8,21 @@ import { deviceInfo } from '@/platform/deviceInfo';
 
 import { ENDPOINTS } from './endpoints';
 import { buildQuery, CLIENT_FAILURE, joinUrl } from './query';
+import {
+  basicHeader,
+  clearResetPasswordToken,
+  currentResetPasswordToken,
+  followBearer,
+} from './token';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 of the UTF-8 bytes of a text (no dependence on a global btoa). */
-export function toBase64(text: string): string {
-  const utf8 = encodeURIComponent(text).replace(/%([0-9A-F]{2})/g, (_, hex: string) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  );
-  const bytes = Array.from(utf8, (c) => c.charCodeAt(0));
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = bytes.slice(i, i + 3);
-    const n = (a << 16) | (b << 8) | c;
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
-  }
-  return out;
-}
-
-/** Client credentials of this build, sent in the `basic` header. */
-export const base64Credentials = toBase64(`${Config.USER_NAME}:${Config.PASSWORD}`);
-
-const basicHeader = `Basic ${base64Credentials}`;
+export {
+  base64Credentials,
+  clearAuthorizationToken,
+  clearResetPasswordToken,
+  setAuthorizationToken,
+  setResetPasswordToken,
+  toBase64,
+} from './token';
 
 export const $http = create({
   baseURL: Config.API_BASE_URL,
@@ -40,31 +31,20 @@ export const $http = create({
   paramsSerializer: { serialize: (params) => buildQuery(params) },
 });
 
-export function setAuthorizationToken(token: string | null | undefined): void {
-  if (typeof token === 'string' && token.length > 0) {
+// The bearer set before the client loaded, and every change after.
+function applyBearer(token: string | undefined): void {
+  if (token !== undefined) {
     $http.defaults.headers.common.Authorization = `Bearer ${token}`;
+    return;
   }
-}
-
-export function clearAuthorizationToken(): void {
   delete $http.defaults.headers.common.Authorization;
   delete ($http.defaults.headers as Record<string, unknown>).Authorization;
   $http.defaults.headers.common.basic = basicHeader;
-  clearResetPasswordToken();
 }
+const bearerAtLoad = followBearer(applyBearer);
+if (bearerAtLoad !== undefined) applyBearer(bearerAtLoad);
 
-// The reset secret goes on the recovery code check and the reset alone, never as a default
-// header; each setting of it serves one of those requests.
-let resetPasswordToken = '';
 const sentResetToken = new WeakMap<InternalAxiosRequestConfig, string>();
-
-export function setResetPasswordToken(token: string | null | undefined): void {
-  if (typeof token === 'string' && token.length > 0) resetPasswordToken = token;
-}
-
-export function clearResetPasswordToken(): void {
-  resetPasswordToken = '';
-}
 
 const RESET_TOKEN_REQUESTS = [
   ['post', ENDPOINTS.auth.verifyOTP],
@@ -79,7 +59,7 @@ const carriesResetToken = (config: InternalAxiosRequestConfig, url: string) =>
 
 function settle(config: InternalAxiosRequestConfig | undefined): void {
   const sent = config ? sentResetToken.get(config) : undefined;
-  if (sent !== undefined && sent === resetPasswordToken) resetPasswordToken = '';
+  if (sent !== undefined && sent === currentResetPasswordToken()) clearResetPasswordToken();
 }
 
 $http.interceptors.request.use(async (config) => {
@@ -87,6 +67,7 @@ $http.interceptors.request.use(async (config) => {
   config.url = url;
   config.headers.set('platform', String(deviceInfo.platform));
   config.headers.set('deviceid', await deviceInfo.getUniqueId());
+  const resetPasswordToken = currentResetPasswordToken();
   if (resetPasswordToken && carriesResetToken(config, url)) {
     config.headers.set('resetPasswordToken', resetPasswordToken);
     sentResetToken.set(config, resetPasswordToken);

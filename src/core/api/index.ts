@@ -1,12 +1,12 @@
+// The client itself ('./http') is not re-exported: its library loads after the first screen.
 export {
-  $http,
   base64Credentials,
   clearAuthorizationToken,
   clearResetPasswordToken,
-  handleApiError,
   setAuthorizationToken,
   setResetPasswordToken,
-} from './http';
+} from './token';
+export { setHttpClientSource } from './client';
 export { ENDPOINTS, type EndpointGroup } from './endpoints';
 export { deleteApiCall, getApiCall, patchApiCall, postApiCall, putApiCall } from './apiCalls';
 export { buildQuery, joinUrl, withQuery } from './query';

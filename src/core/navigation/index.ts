@@ -2,4 +2,3 @@ export * from './screens';
 export * from './navigationService';
 export * from './types';
 export { SocketioContext } from './SocketioContext';
-export { lazyScreen } from './lazyScreen';

@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { $http } from '@/core/api';
+import { $http } from '@/core/api/http';
 import * as navigationService from '@/core/navigation/navigationService';
 import { createAppStore } from '@/core/store/store';
 import { showErrorToast as toast } from '@/core/utils';

@@ -1,7 +1,12 @@
 import type { Socket } from 'socket.io-client';
 
 import { eventBus } from './eventBus';
-import { socketTarget, SocketioService, type ConnectOptions } from './SocketioService';
+import {
+  socketTarget,
+  SocketioService,
+  type Connect,
+  type ConnectOptions,
+} from './SocketioService';
 
 // The service is given its sign-in source; the app store is not needed here.
 jest.mock('@/core/store', () => ({ store: {} }));
@@ -352,6 +357,68 @@ describe('following the sign-in', () => {
     t.session.signIn('token-b', 'user-2');
     expect(t.sockets).toHaveLength(2);
     expect(t.last().closed).toBe(false);
+  });
+});
+
+describe('the socket library, loaded at the first connection', () => {
+  function lazySetup() {
+    const sockets: FakeSocket[] = [];
+    const session = sessionOf('token-a');
+    const loads: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const connect: Connect = (url, opts) => {
+      const socket = new FakeSocket(url, opts);
+      sockets.push(socket);
+      return socket as unknown as Socket;
+    };
+    const service = new SocketioService({
+      session,
+      loadConnect: () =>
+        new Promise<Connect>((resolve, reject) => {
+          loads.push({ resolve: () => resolve(connect), reject });
+        }),
+      isOnline: async () => true,
+      whenOnline: () => () => undefined,
+    });
+    return { service, session, sockets, loads };
+  }
+
+  it('is loaded once, then connects with the token of that moment', async () => {
+    const t = lazySetup();
+    t.service.setupSocketConnection('token-a');
+    t.service.setupSocketConnection('token-a');
+    expect(t.loads).toHaveLength(1);
+    expect(t.sockets).toHaveLength(0);
+    t.session.signIn('token-b', 'user-2');
+    t.loads[0].resolve();
+    await flush();
+    expect(t.sockets.map((s) => s.options.query.token)).toEqual(['token-b']);
+  });
+
+  it('opens nothing when the user signed out while it loaded', async () => {
+    const t = lazySetup();
+    t.service.setupSocketConnection('token-a');
+    t.session.logOut();
+    t.loads[0].resolve();
+    await flush();
+    expect(t.sockets).toHaveLength(0);
+  });
+
+  it('is loaded again after a failed load, with the back-off of a failed connection', async () => {
+    jest.useFakeTimers();
+    const t = lazySetup();
+    t.service.setupSocketConnection('token-a');
+    t.loads[0].reject(new Error('Loading module failed'));
+    await flush();
+    // The first new attempt comes at once.
+    expect(t.loads).toHaveLength(2);
+    t.loads[1].reject(new Error('Loading module failed'));
+    await flush();
+    expect(t.loads).toHaveLength(2);
+    jest.advanceTimersByTime(1000);
+    expect(t.loads).toHaveLength(3);
+    t.loads[2].resolve();
+    await flush();
+    expect(t.sockets).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { Config } from '@/core/config';
 import { enums } from '@/core/constants';
 import { store as appStore } from '@/core/store';
+import { errorMessage } from '@/core/utils/errorMessage';
 
 import { eventBus, type CallJoinPayload, type MaintenancePayload } from './eventBus';
 
@@ -20,9 +21,13 @@ export interface ConnectOptions {
   forceNew: boolean;
 }
 
+export type Connect = (url: string | undefined, options: ConnectOptions) => Socket;
+
 export interface SocketioDeps {
   session?: SessionSource;
-  connect?: (url: string | undefined, options: ConnectOptions) => Socket;
+  connect?: Connect;
+  /** Loads the socket library at the first connection, when no `connect` is given. */
+  loadConnect?: () => Promise<Connect>;
   /** Current connected flag of the device. */
   isOnline?: () => Promise<boolean>;
   /** Calls back once the device reports a connection; the returned function stops watching. */
@@ -43,9 +48,6 @@ export function socketTarget(endpoint: string): string | undefined {
   const trimmed = endpoint.trim();
   return trimmed === '' || trimmed === '/' ? undefined : trimmed;
 }
-
-const defaultConnect = (url: string | undefined, options: ConnectOptions): Socket =>
-  url === undefined ? io(options) : io(url, options);
 
 const defaultIsOnline = async (): Promise<boolean> => (await NetInfo.fetch()).isConnected === true;
 
@@ -87,7 +89,10 @@ export class SocketioService {
   userId: string;
 
   private readonly session: SessionSource;
-  private readonly connect: NonNullable<SocketioDeps['connect']>;
+  /** Unset until the socket library has loaded. */
+  private connect: Connect | undefined;
+  private readonly loadConnect: SocketioDeps['loadConnect'];
+  private loadingClient = false;
   private readonly isOnline: NonNullable<SocketioDeps['isOnline']>;
   private readonly whenOnline: NonNullable<SocketioDeps['whenOnline']>;
   /** Set by disconnectSocket, a "503" refusal or a log-out; cleared by the next explicit setup. */
@@ -101,7 +106,8 @@ export class SocketioService {
 
   constructor(deps: SocketioDeps = {}) {
     this.session = deps.session ?? appStore;
-    this.connect = deps.connect ?? defaultConnect;
+    this.connect = deps.connect;
+    this.loadConnect = deps.loadConnect;
     this.isOnline = deps.isOnline ?? defaultIsOnline;
     this.whenOnline = deps.whenOnline ?? defaultWhenOnline;
     const { token, userProfile } = this.session.getState().authReducer;
@@ -121,6 +127,10 @@ export class SocketioService {
     this.stopped = false;
     this.token = token;
     this.abandonSocket();
+    if (!this.connect) {
+      this.loadClient();
+      return;
+    }
     try {
       const socket = this.connect(socketTarget(this.SOCKET_ENDPOINT), {
         query: { token },
@@ -264,6 +274,32 @@ export class SocketioService {
       this.retryTimer = undefined;
       if (!this.stopped && this.socket === null) this.setupSocketConnection(this.token);
     }, delay);
+  }
+
+  /** Loads the socket library, then connects with the latest token unless stopped meanwhile. */
+  private loadClient(): void {
+    if (this.loadingClient) return;
+    if (!this.loadConnect) {
+      console.log('Socket: no client to connect with.');
+      return;
+    }
+    this.loadingClient = true;
+    this.loadConnect()
+      .then(
+        (connect) => {
+          this.connect = connect;
+        },
+        (error: unknown) => {
+          console.log(`Socket: the client failed to load: ${errorMessage(error)}`);
+        },
+      )
+      .finally(() => {
+        this.loadingClient = false;
+        if (this.stopped || this.socket !== null) return;
+        // A failed load is tried again like a failed connection.
+        if (this.connect) this.setupSocketConnection(this.token);
+        else this.retry();
+      });
   }
 
   /** Drops the current connection without reacting to its events. */

@@ -2,6 +2,7 @@ export {
   SocketioService,
   backoffDelay,
   socketTarget,
+  type Connect,
   type ConnectOptions,
   type SessionSource,
   type SocketioDeps,

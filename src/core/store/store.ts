@@ -19,7 +19,7 @@ import {
 } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { clearAuthorizationToken } from '@/core/api/http';
+import { clearAuthorizationToken } from '@/core/api/token';
 
 import { persistStorage } from './persistStorage';
 import { reconcileSlice } from './reconcile';

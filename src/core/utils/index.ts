@@ -1,6 +1,5 @@
-export { formatDateFromTimestamp, maximumDate, minimumDate } from './dates';
-export { galleryPick, OpenCamera } from './pickers';
-export type { PickedImage, PickResult } from './pickers';
+// The date helpers ('./dates') and the picture pickers ('./pickers') are imported from their own
+// modules: they bring date-fns and the picker library, which the first screen does not draw.
 export { borderColors, changeColor } from './rating';
 export type { RatingBorderColors } from './rating';
 export { _removeEmptyFields, removeEmptyFields } from './requestBody';

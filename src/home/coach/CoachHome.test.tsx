@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
-import { $http, ENDPOINTS } from '@/core/api';
-import { lazyScreen, navigationRef, SCREENS } from '@/core/navigation';
-import { PendingScreen } from '@/core/navigation/testing';
+import { ENDPOINTS } from '@/core/api';
+import { $http } from '@/core/api/http';
+import { navigationRef, SCREENS } from '@/core/navigation';
+import { laterScreen, PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';
 
 import { CoachHome } from './CoachHome';
@@ -24,7 +25,7 @@ const TARGETS = [
 ];
 
 // Lazy as the main tabs are in the app: the home mounts after the root's first focus event.
-const LazyHome = lazyScreen(async () => CoachHome);
+const LazyHome = laterScreen(CoachHome);
 
 let network: MockAdapter;
 beforeEach(() => {

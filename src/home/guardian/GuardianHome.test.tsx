@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
-import { $http, ENDPOINTS } from '@/core/api';
+import { ENDPOINTS } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { $http } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { dispatch as dispatchNavigation, navigate } from '@/core/navigation';
 import { createAppStore, type AppStore } from '@/core/store/store';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiUrl, mockApi } from '@/core/api/testing';
 import { navigationRef, SCREENS } from '@/core/navigation';
 import { PendingScreen } from '@/core/navigation/testing';
-import { formatDateFromTimestamp, showErrorToast } from '@/core/utils';
+import { showErrorToast } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 
 import { answer, currentRoute, renderPeopleApp } from '../people/testing';
 import { MyUserList } from './MyUserList';

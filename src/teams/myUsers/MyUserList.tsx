@@ -6,7 +6,8 @@ import { CONSTANTS, enums } from '@/core/constants';
 import { SCREENS, type RootStackParamList } from '@/core/navigation';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, Images, normalize } from '@/core/theme';
-import { errorMessage, errorText, formatDateFromTimestamp, showErrorToast } from '@/core/utils';
+import { errorMessage, errorText, showErrorToast } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 import {
   CustomHeader,
   Friendrequest,

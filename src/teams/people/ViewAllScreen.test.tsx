@@ -3,7 +3,8 @@ import type MockAdapter from 'axios-mock-adapter';
 
 import type { ViewAllParams } from '@/core/navigation';
 import { mockNetwork, path } from '@/core/store/slices/testNetwork';
-import { formatDateFromTimestamp, showErrorToast } from '@/core/utils';
+import { showErrorToast } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 
 import { answer, currentRoute, refusal, renderPeopleApp, routeNames } from './testing';
 import { ViewAllScreen } from './ViewAllScreen';

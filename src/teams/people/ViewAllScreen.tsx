@@ -7,7 +7,8 @@ import { SCREENS, type RootStackParamList, type UserInfoParams } from '@/core/na
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
 import { COLORS, Icons, normalize } from '@/core/theme';
-import { errorMessage, formatDateFromTimestamp, showErrorToast } from '@/core/utils';
+import { errorMessage, showErrorToast } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 import {
   CustomHeader,
   Loader,

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { STRING } from '@/core/text';
 import { Icons, normalize } from '@/core/theme';
-import { galleryPick, OpenCamera } from '@/core/utils';
+import { galleryPick, OpenCamera } from '@/core/utils/pickers';
 import type { PickedImage } from '@/platform/imagePicker';
 
 import { styles as profileStyles } from '../profileStyles';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import MockAdapter from 'axios-mock-adapter';
 import { useState } from 'react';
 
-import { $http, setAuthorizationToken, clearAuthorizationToken } from '@/core/api';
+import { setAuthorizationToken, clearAuthorizationToken } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { Config } from '@/core/config';
 import { navigate } from '@/core/navigation/navigationService';
 import { Images } from '@/core/theme';

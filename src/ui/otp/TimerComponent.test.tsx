@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { AppState, StyleSheet } from 'react-native';
 
-import { $http, ENDPOINTS } from '@/core/api';
+import { ENDPOINTS } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { STRING } from '@/core/text';
 import { COLORS } from '@/core/theme';
 

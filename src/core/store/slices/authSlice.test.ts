@@ -1,6 +1,7 @@
 import type MockAdapter from 'axios-mock-adapter';
 
-import { $http, clearAuthorizationToken } from '@/core/api';
+import { clearAuthorizationToken } from '@/core/api';
+import { $http } from '@/core/api/http';
 import { createAppStore } from '@/core/store/store';
 import { STRING } from '@/core/text';
 

@@ -1,6 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
-import { $http } from '@/core/api';
+import { $http } from '@/core/api/http';
 
 /** A request path as the backend sees it, with or without base URL or leading slash. */
 export function path(relative: string): RegExp {

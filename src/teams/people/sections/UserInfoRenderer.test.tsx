@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { formatDateFromTimestamp } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 
 import { currentRoute, renderPeopleApp, routeNames } from '../testing';
 import { UserInfoRenderer, type UserInfoRendererProps } from './UserInfoRenderer';

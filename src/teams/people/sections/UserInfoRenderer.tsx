@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { SCREENS, type RootStackParamList, type ViewAllParams } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
 import { STRING } from '@/core/text';
-import { formatDateFromTimestamp } from '@/core/utils';
+import { formatDateFromTimestamp } from '@/core/utils/dates';
 import { PlayerRatings, RatingProgressbar, Seperator, UsersList } from '@/ui';
 
 import { PEOPLE_TEXT } from '../texts';

@@ -1,19 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lazyScreen, SCREENS, type AuthStackParamList } from '@/core/navigation';
+import { SCREENS, type AuthStackParamList } from '@/core/navigation';
 import { useAppSelector } from '@/core/store';
+import { LandingPage } from '@/signin/landing/LandingPage';
 
-import { LandingPage } from './landing/LandingPage';
-import { TutorialsScreen } from './landing/TutorialsScreen';
+import { laterScreen } from './laterScreen';
 
-// Off the first screen's road: loaded when first opened.
-const Login = lazyScreen(() => import('./landing/Login').then((m) => m.Login));
-const Registeration = lazyScreen(() => import('./registration').then((m) => m.Registeration));
-const PasswordSetup = lazyScreen(() => import('./password').then((m) => m.PasswordSetup));
-const Profile = lazyScreen(() => import('./profile').then((m) => m.Profile));
-const PlayerRatingQuestion = lazyScreen(() =>
-  import('./rating').then((m) => m.PlayerRatingQuestion),
-);
+// Off the first screen's road: loaded with the later file when first opened. The tutorial too,
+// since it is shown once per device.
+const TutorialsScreen = laterScreen('TutorialsScreen');
+const Login = laterScreen('Login');
+const Registeration = laterScreen('Registeration');
+const PasswordSetup = laterScreen('PasswordSetup');
+const Profile = laterScreen('Profile');
+const PlayerRatingQuestion = laterScreen('PlayerRatingQuestion');
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -6,22 +6,19 @@ import { initialConfigState } from '@/core/store/slices';
 import { screenWidth } from '@/core/theme';
 
 import { AuthNavigator } from './AuthNavigator';
-import { renderApp, rootRoutes } from './landing/testHarness';
+import { renderApp, rootRoutes } from '@/signin/landing/testHarness';
 
 // Stand-ins for the other screens of the stack; each shows its route name.
 function mockPending() {
   return jest.requireActual('@/core/navigation/testing').PendingScreen;
 }
 
-jest.mock('./landing', () => ({
-  LandingPage: mockPending(),
-  Login: mockPending(),
-  TutorialsScreen: jest.requireActual('./landing/TutorialsScreen').TutorialsScreen,
-}));
-jest.mock('./password', () => ({ PasswordSetup: mockPending() }));
-jest.mock('./profile', () => ({ Profile: mockPending() }));
-jest.mock('./rating', () => ({ PlayerRatingQuestion: mockPending() }));
-jest.mock('./registration', () => ({ Registeration: mockPending() }));
+jest.mock('@/signin/landing/LandingPage', () => ({ LandingPage: mockPending() }));
+jest.mock('@/signin/landing/Login', () => ({ Login: mockPending() }));
+jest.mock('@/signin/password', () => ({ PasswordSetup: mockPending() }));
+jest.mock('@/signin/profile', () => ({ Profile: mockPending() }));
+jest.mock('@/signin/rating', () => ({ PlayerRatingQuestion: mockPending() }));
+jest.mock('@/signin/registration', () => ({ Registeration: mockPending() }));
 
 const open = (tutorialCompleted: boolean) =>
   renderApp({
@@ -60,8 +57,10 @@ describe('AuthNavigator', () => {
   });
 
   it('drops the tutorial from the stack once it is finished, so back never returns to it', async () => {
-    jest.useFakeTimers();
     open(false);
+    // The tutorial comes with the later file.
+    await screen.findByTestId('tutorial-pager');
+    jest.useFakeTimers();
     swipeToLast();
     fireEvent.press(screen.getByTestId('tutorial-next'));
     await act(() => jest.advanceTimersByTimeAsync(0));
