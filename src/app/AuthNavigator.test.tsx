@@ -20,6 +20,12 @@ jest.mock('@/signin/profile', () => ({ Profile: mockPending() }));
 jest.mock('@/signin/rating', () => ({ PlayerRatingQuestion: mockPending() }));
 jest.mock('@/signin/registration', () => ({ Registeration: mockPending() }));
 
+// The later file holds every screen past the landing page: loading it once up front keeps its
+// first (cold) load out of the time of the cases that open the tutorial.
+beforeAll(async () => {
+  await import('./later');
+}, 180000);
+
 const open = (tutorialCompleted: boolean) =>
   renderApp({
     root: { [SCREENS.AUTHNAVIGATOR]: AuthNavigator },

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { $http } from '@/core/api/http';
 import { navigationRef, SCREENS } from '@/core/navigation';
-import { laterScreen, PendingScreen } from '@/core/navigation/testing';
+import { mountedLater, PendingScreen } from '@/core/navigation/testing';
 import { createAppStore, type RootState } from '@/core/store';
 
 import { HomeNavigator } from './HomeNavigator';
@@ -18,7 +18,7 @@ import { Workout } from './workout/Workout';
 const Stack = createNativeStackNavigator();
 
 // Lazy as in the app, where the home mounts after the root stack's first focus event has gone out.
-const LazyTabs = laterScreen(HomeNavigator);
+const LazyTabs = mountedLater(HomeNavigator);
 
 const ROUTES: [string, ComponentType<object>][] = [
   [SCREENS.ActiveBottomTab, HomeNavigator],

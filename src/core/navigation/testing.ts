@@ -1,7 +1,7 @@
 import { navigationRef } from './navigationService';
 
 // Helpers for tests that drive a navigator; nothing of the app imports them.
-export { laterScreen } from './LaterScreen';
+export { mountedLater } from './MountedLater';
 export { PendingScreen } from './PendingScreen';
 
 /** The root stack's route names, bottom first. */

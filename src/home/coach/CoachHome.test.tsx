@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { ENDPOINTS } from '@/core/api';
 import { $http } from '@/core/api/http';
 import { navigationRef, SCREENS } from '@/core/navigation';
-import { laterScreen, PendingScreen } from '@/core/navigation/testing';
+import { mountedLater, PendingScreen } from '@/core/navigation/testing';
 import { createAppStore } from '@/core/store';
 
 import { CoachHome } from './CoachHome';
@@ -25,7 +25,7 @@ const TARGETS = [
 ];
 
 // Lazy as the main tabs are in the app: the home mounts after the root's first focus event.
-const LazyHome = laterScreen(CoachHome);
+const LazyHome = mountedLater(CoachHome);
 
 let network: MockAdapter;
 beforeEach(() => {
