@@ -117,7 +117,9 @@ describe('the network check', () => {
   });
   after(() => s.close());
 
-  it("probes the page's own address with HEAD and hears it answered, without a body", async () => {
+  // That the answer has no body is the backend's own test; the browser may drop a HEAD answer's
+  // record before its body can be read.
+  it("probes the page's own address with HEAD and hears it answered", async () => {
     const probe = s.page.waitForResponse((r) => r.request().method() === 'HEAD', {
       timeout: WAIT,
     });
@@ -125,7 +127,6 @@ describe('the network check', () => {
     const answer = await probe;
     assert.equal(new URL(answer.url()).origin, s.url);
     assert.equal(answer.status(), 200);
-    assert.equal((await answer.body()).length, 0);
   });
 });
 
