@@ -171,6 +171,16 @@ describe('accessibility of the feature screens', () => {
     await shown(page, 'watchlist-list').getByText('Avery Brooks').click();
     await shown(page, 'user-info').waitFor({ timeout: WAIT });
     await check("another user's profile");
+    // A section header tells whether it is open, in the browser build too.
+    const header = shown(page, 'section-profile-header');
+    const expanded = await header.getAttribute('aria-expanded');
+    assert.ok(expanded === 'true' || expanded === 'false', `aria-expanded is ${expanded}`);
+    await header.click();
+    await page
+      .locator(
+        `[data-testid="section-profile-header"][aria-expanded="${String(expanded !== 'true')}"]`,
+      )
+      .waitFor();
     await shown(page, 'user-info-menu').click();
     await shown(page, 'options-card').waitFor();
     await check('options sheet');

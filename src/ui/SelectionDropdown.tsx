@@ -81,6 +81,7 @@ export function SelectionDropdown({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ expanded: showDropdown }}
+        aria-expanded={showDropdown}
         activeOpacity={0.8}
         onPress={toggle}
         style={[styles.field, dropDownViewstyle]}

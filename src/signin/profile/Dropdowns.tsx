@@ -59,6 +59,7 @@ export function Dropdowns<T extends DropdownItem = DropdownItem>({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ expanded: isEnable }}
+        aria-expanded={isEnable}
         activeOpacity={0.8}
         style={styles.field}
         onPress={onPress}

@@ -139,6 +139,7 @@ export function PlayerList() {
                   testID={`directory-tab-${value}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setTab(value)}
                   style={[styles.tab, selected && styles.tabSelected]}
                 >

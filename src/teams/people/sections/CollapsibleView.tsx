@@ -60,6 +60,8 @@ export function CollapsibleView({
           testID={`${testID}-header`}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          // The browser build drops accessibilityState; it reads the aria prop.
+          aria-expanded={open}
           onPress={toggle}
         >
           <View style={sectionStyles.titleRow}>
